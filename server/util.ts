@@ -1,0 +1,37 @@
+// Small helpers the handlers share.
+
+/** One page of a list, the way the app's paged lists read it (`data.data`). */
+export function paged<T>(items: T[], body: Record<string, any>, size = 10) {
+  const page = Math.max(1, Number(body.page) || 1)
+  const limit = Math.max(1, Number(body.limit ?? body.page_size ?? body.pagesize ?? size) || size)
+  const data = items.slice((page - 1) * limit, page * limit)
+  return { data, total: items.length, current_page: page, per_page: limit, last_page: Math.max(1, Math.ceil(items.length / limit)) }
+}
+
+export function now(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+export function fmtTime(sec: number): string {
+  const d = new Date(sec * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export function money(n: number): string {
+  return (Math.round(n * 100) / 100).toFixed(2)
+}
+
+/** Distance in km between two GCJ-02 points (good enough for a demo). */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r = 6371
+  const dLat = ((lat2 - lat1) * Math.PI) / 180
+  const dLng = ((lng2 - lng1) * Math.PI) / 180
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos((lat1 * Math.PI) / 180) * Math.cos((lat2 * Math.PI) / 180) * Math.sin(dLng / 2) ** 2
+  return 2 * r * Math.asin(Math.sqrt(a))
+}
+
+let seq = 1000
+export function nextId(): number {
+  return ++seq
+}

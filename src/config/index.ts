@@ -1,0 +1,52 @@
+// The deployment configuration, read from build settings (VITE_* variables; see .env.demo).
+// Nothing is built in: an address left empty means the site the app is served from.
+import { getSystemInfoSync } from '@/platform/system'
+
+const env = import.meta.env
+
+function origin(): string {
+  const d = (env.VITE_DOMAIN ?? '').trim()
+  if (d) return d.replace(/\/+$/, '')
+  return typeof window !== 'undefined' ? window.location.origin : ''
+}
+
+export interface AppConfig {
+  domain: string
+  baseUrl: string
+  baseUrl2: string
+  uploadImgUrl: string
+  sourceUrl: string
+  ydBusinessId: string
+  wxAppId: string
+}
+
+export function pickBusinessId(platform: string, ios: string, android: string): string {
+  return platform === 'ios' ? ios : android
+}
+
+function load(): AppConfig {
+  const domain = origin()
+  const baseUrl = env.VITE_BASE_URL || domain + '/userapi'
+  let platform = ''
+  try {
+    platform = getSystemInfoSync().platform
+  } catch {
+    /* no system info yet (tests) */
+  }
+  return Object.freeze({
+    domain,
+    baseUrl,
+    baseUrl2: env.VITE_BASE_URL2 || domain + '/xn_api.php',
+    uploadImgUrl: env.VITE_UPLOAD_URL || baseUrl,
+    sourceUrl: env.VITE_SOURCE_URL || domain,
+    ydBusinessId: pickBusinessId(platform, env.VITE_YD_BUSINESS_ID_IOS ?? '', env.VITE_YD_BUSINESS_ID_ANDROID ?? ''),
+    wxAppId: env.VITE_WX_APP_ID ?? '',
+  })
+}
+
+export const config: AppConfig = load()
+
+/** The map-service key (location picker web page). */
+export const qqMapKey: string = env.VITE_QQ_MAP_KEY ?? ''
+
+export default config

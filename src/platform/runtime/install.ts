@@ -1,0 +1,33 @@
+import { runtime, type PageLoader } from './state'
+import { bindHistory, currentHashUrl } from './history'
+import { findRoute, globalConfig } from '@/pages'
+import { parseUrl } from './pageStack'
+
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+}
+
+let launch: LaunchOptions = { path: globalConfig.entryPagePath, query: {} }
+
+export function getLaunchOptions(): LaunchOptions {
+  return { path: launch.path, query: { ...launch.query } }
+}
+
+/** Registers the page components by route ("pages/home/index" → loader). */
+export function setPageLoaders(loaders: Record<string, PageLoader>): void {
+  runtime.loaders.clear()
+  for (const [route, l] of Object.entries(loaders)) runtime.loaders.set(route, l)
+}
+
+/** Opens the first page: the one in the address bar when it names a known route, else the entry page. */
+export async function startRuntime(): Promise<void> {
+  const fromHash = currentHashUrl()
+  const { route, query } = parseUrl(fromHash)
+  const search = Object.fromEntries(new URLSearchParams(window.location.search))
+  const target = fromHash && findRoute(route) ? fromHash : globalConfig.entryPagePath + (globalConfig.entryQuery ? '?' + globalConfig.entryQuery : '')
+  launch = { path: parseUrl(target).route, query: { ...search, ...(fromHash && findRoute(route) ? query : {}) } }
+  await runtime.stack.reLaunch(target)
+  bindHistory()
+  window.history.replaceState(null, '', '#/' + runtime.stack.top!.url)
+}

@@ -1,0 +1,6 @@
+export {}
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $sourceUrl: string
+  }
+}

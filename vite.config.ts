@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+const demoPort = Number(process.env.DEMO_PORT || 8080)
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  base: './',
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: {
+    proxy: {
+      '/userapi': `http://127.0.0.1:${demoPort}`,
+      '/xn_api.php': `http://127.0.0.1:${demoPort}`,
+      '/uploads': `http://127.0.0.1:${demoPort}`,
+      '/ws': { target: `ws://127.0.0.1:${demoPort}`, ws: true },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})
