@@ -42,7 +42,7 @@ async function startServer(port: number): Promise<ChildProcess> {
 export const test = base.extend<{ demo: Demo; app: Page }, { demoServer: { url: string } }>({
   demoServer: [
     async ({}, use, info) => {
-      const port = 9300 + info.parallelIndex
+      const port = Number(process.env.E2E_PORT_BASE || 9300) + info.parallelIndex
       const child = await startServer(port)
       await use({ url: `http://127.0.0.1:${port}` })
       child.kill()
