@@ -233,3 +233,42 @@ export function publicUser(u: User): Record<string, unknown> {
   const { password, pay_password, ...rest } = u
   return { ...rest, has_password: password ? 1 : 0, has_pay_password: pay_password ? 1 : 0 }
 }
+
+// ---- home front: follows, new-user coupons
+
+/** The key of one follow in `db().follows`: user, kind (2 a technician), followed id. */
+export function followKey(userId: number, type: number | string, id: number | string): string {
+  return `${userId}:${Number(type)}:${Number(id)}`
+}
+
+/** A coupon in a user's coupon book (the record the coupon pages read). */
+export interface Coupon {
+  id: number
+  user_id: number
+  /** 1 money off, 2 a discount. */
+  coupon_type_id: number
+  price: string
+  discount: string
+  /** Minimum order amount. */
+  doorsill: string
+  shopname: string
+  use_begin_time: string
+  use_end_time: string
+  /** 0 unused, 1 used. */
+  status: number
+  /** Where it came from ("new_people" for the new-user pack). */
+  source: string
+}
+
+/** The new-user pack: each item becomes one coupon of the user on claiming. */
+export const newPeopleCouponPack = [
+  { price: '20.00', doorsill: '99.00', days: 30 },
+  { price: '30.00', doorsill: '158.00', days: 30 },
+  { price: '50.00', doorsill: '258.00', days: 15 },
+]
+
+/** Coupons of the users, and the users that took their new-user pack. */
+export const couponBook = defineState('coupons', () => ({
+  coupons: [] as Coupon[],
+  newPeopleReceived: new Set<number>(),
+}))
