@@ -126,8 +126,9 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function loginOut(): void {
-    const lat = blank(location.value.lat) ? text(getStorageSync('lat')) : location.value.lat
-    const lng = blank(location.value.lng) ? text(getStorageSync('lng')) : location.value.lng
+    const kept = (v: number | string, key: string) => (blank(v) ? (blank(getStorageSync(key)) ? '' : (getStorageSync(key) as number | string)) : v)
+    const lat = kept(location.value.lat, 'lat')
+    const lng = kept(location.value.lng, 'lng')
     clearStorageSync()
     location.value = { lat, lng, city_id: '', addressName: '' }
     setStorageSync('lat', lat)
