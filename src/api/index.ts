@@ -2,6 +2,8 @@
 // Paths keep the backend's letter case: `/Indexnew/getCityid` and `/index/getCityid` differ.
 import { request, type ApiReply } from '@/utils/request'
 import { getStorageSync } from '@/platform/storage'
+import { config } from '@/config'
+import { uploadRequest, type UploadRequestData } from '@/utils/request2'
 
 export * from './login'
 export * from './follow'
@@ -24,6 +26,21 @@ export const getUserMember = (data?: Body) => post('/Mycenter/getUserMember', da
 export const searchTechnicians = (data?: Body) => post('/index/searchTechnicians', data)
 export const searchShop = (data?: Body) => post('/index/searchShop', data)
 export const getMyWallet = (data?: Body) => post('/mycenter/myWallet', data)
+export const uploadCommon = (record: UploadRequestData) =>
+  uploadRequest({ url: '/common/upload', method: 'post', data: { ...record, name: record.name || 'file' } })
+
+/**
+ * The qiniu upload path under the upload base: a base that already holds the API path (or the
+ * development base "/dev") takes `/upload/qiniu`, any other base `/userapi/upload/qiniu`.
+ */
+export function qiniuUploadPath(base: string): string {
+  return base.includes('/userapi') || base === '/dev' || base.endsWith('/dev') ? '/upload/qiniu' : '/userapi/upload/qiniu'
+}
+
+// The route is chosen on every call, from the configuration as it stands.
+export const uploadQiniu = (record: UploadRequestData) =>
+  uploadRequest({ url: qiniuUploadPath(config.uploadImgUrl), method: 'post', data: { ...record, name: record.name || 'file' } })
+
 export const h5bindWechat = (data?: Body) => post('/mycenter/h5bindWechat', data)
 export const getWithdrawNum = (data?: Body) => post('/mycenter/withdrawNum', data)
 

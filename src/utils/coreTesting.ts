@@ -1,5 +1,5 @@
 // Test set-up of the core services on memory implementations: storage, http, ui, system,
-// permission, location and OAuth, with a fresh store and location run state.
+// permission, location, OAuth and upload, with a fresh store and location run state.
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorageService } from '@/platform/storage'
 import { createMemoryStorage, type MemoryStorage } from '@/platform/storage/memory'
@@ -16,6 +16,8 @@ import { setLocationService } from '@/platform/location'
 import { createMemoryLocation, type MemoryLocation } from '@/platform/location/memory'
 import { setOAuthService } from '@/platform/oauth'
 import { createMemoryOAuth, type MemoryOAuth } from '@/platform/oauth/memory'
+import { setUploadService } from '@/platform/upload'
+import { createMemoryUpload, type MemoryUpload } from '@/platform/upload/memory'
 import { bus } from '@/platform/events'
 import { resetLocationRun } from './privacy'
 import { resetSharePoster } from '@/store/index'
@@ -28,6 +30,7 @@ export interface CorePlatform {
   permission: MemoryPermission
   location: MemoryLocation
   oauth: MemoryOAuth
+  upload: MemoryUpload
 }
 
 export function installCorePlatform(
@@ -40,6 +43,7 @@ export function installCorePlatform(
   const permission = createMemoryPermission(o.permission)
   const location = createMemoryLocation()
   const oauth = createMemoryOAuth()
+  const upload = createMemoryUpload()
   setStorageService(storage)
   setHttpService(http)
   setUiService(ui)
@@ -47,11 +51,12 @@ export function installCorePlatform(
   setPermissionService(permission)
   setLocationService(location)
   setOAuthService(oauth)
+  setUploadService(upload)
   bus.clear()
   resetLocationRun()
   resetSharePoster()
   setActivePinia(createPinia())
-  return { storage, http, ui, system: sys.info, permission, location, oauth }
+  return { storage, http, ui, system: sys.info, permission, location, oauth, upload }
 }
 
 /** A fresh app run on the same storage (a restart). */
