@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { findHandler, resetState, Reply, type Ctx } from '../api'
+import { db } from '../seed'
+import './core'
+
+async function call(path: string, body: Record<string, any> = {}, login = false) {
+  const user = login ? db().users[0] : undefined
+  const ctx = {
+    body,
+    query: {},
+    user,
+    requireUser() {
+      if (!user) throw new Reply(401, '请先登录')
+      return user
+    },
+  } as unknown as Ctx
+  try {
+    return { code: 1, data: (await findHandler('api', 'POST', path)!(ctx)) as any }
+  } catch (e) {
+    if (e instanceof Reply) return { code: e.code, msg: e.msg }
+    throw e
+  }
+}
+
+beforeEach(() => resetState())
+
+describe('core endpoints', () => {
+  it.each([
+    ['/Indexnew/getCityid', { lat: 28.2, lng: 112.95 }, { code: 1, data: { city_id: 1, city_name: '长沙市' } }],
+    ['/Indexnew/getCityid', { lat: 0, lng: 0 }, { code: 0, msg: '当前城市暂未开通服务' }],
+    ['/Indexnew/getCityid', { lat: '', lng: '' }, { code: 0, msg: '定位信息有误' }],
+    ['/index/getCityid', { city_name: '北京' }, { code: 1, data: { city_id: 2, city_name: '北京市' } }],
+    ['/index/getCityid', { city_name: '拉萨市' }, { code: 0, msg: '当前城市暂未开通服务' }],
+    ['/common/reverseGeocode', { lat: 31.23, lng: 121.47 }, { code: 1, data: { country: '中国', province: '上海市', city: '上海市', district: '' } }],
+    ['/common/reverseGeocode', { lat: 10, lng: 10 }, { code: 1, data: { country: '中国', province: '', city: '', district: '' } }],
+  ])('%s %j', async (path, body, expected) => {
+    expect(await call(path, body)).toEqual(expected)
+  })
+
+  it.each(['/mycenter/personalData', '/mycenter/generatePoster'])('%s needs a login', async (path) => {
+    expect(await call(path)).toEqual({ code: 401, msg: '请先登录' })
+  })
+
+  it('the user record has the IM account and no password', async () => {
+    const r = await call('/mycenter/personalData', {}, true)
+    expect(r.data).toMatchObject({ user_id: 1, im_accid: 'u_1', has_password: 1 })
+    expect(r.data).not.toHaveProperty('password')
+    expect(r.data).not.toHaveProperty('token')
+  })
+
+  it('the poster is a relative address in a list', async () => {
+    const r = await call('/mycenter/generatePoster', { type: 2, account_id: 5 }, true)
+    expect(r.data).toEqual(['/demo/poster.svg?u=1&a=5'])
+  })
+})
