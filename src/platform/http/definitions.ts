@@ -14,6 +14,7 @@ export interface HttpRequestOptions {
 /** An HTTP answer, whatever its status. */
 export interface HttpResponse {
   statusCode: number
+  /** Header names in lower case. */
   header: Record<string, string>
   /** Parsed JSON when the body is JSON, else the text ('' for HEAD). */
   data: unknown

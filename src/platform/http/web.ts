@@ -35,7 +35,8 @@ export function createWebHttp(): HttpService {
       try {
         const res = await fetch(target, { method, headers, body, signal: ctrl.signal })
         const resHeader: Record<string, string> = {}
-        res.headers.forEach((v, k) => (resHeader[k] = v))
+        // Header names in lower case, whatever the transport gives.
+        res.headers.forEach((v, k) => (resHeader[k.toLowerCase()] = v))
         let parsed: unknown = ''
         if (method !== 'HEAD') {
           const text = await res.text()

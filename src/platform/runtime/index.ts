@@ -2,7 +2,7 @@
 // tab bar items, pull-down refresh and page scrolling.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { runtime, viewOf } from './state'
-import { type PageEntry, type PageEvent, type PageQuery } from './pageStack'
+import { NavigationError, type PageEntry, type PageEvent, type PageQuery } from './pageStack'
 import { bus, EVENTS } from '../events'
 
 export { parseUrl, buildUrl, NavigationError, MAX_STACK } from './pageStack'
@@ -15,11 +15,12 @@ const stack = () => runtime.stack
 export type NavOptions = { url: string }
 
 // Every operation resolves when done and rejects with a NavigationError.
-export const navigateTo = ({ url }: NavOptions) => stack().navigateTo(url)
-export const redirectTo = ({ url }: NavOptions) => stack().redirectTo(url)
-export const reLaunch = ({ url }: NavOptions) => stack().reLaunch(url)
-export const switchTab = ({ url }: NavOptions) => stack().switchTab(url)
-export const navigateBack = (o: { delta?: number } = {}) => stack().navigateBack(o.delta ?? 1)
+// navigateBack with a delta beyond the first page stops at the first page.
+export const navigateTo = (o: NavOptions) => stack().navigateTo(o?.url)
+export const redirectTo = (o: NavOptions) => stack().redirectTo(o?.url)
+export const reLaunch = (o: NavOptions) => stack().reLaunch(o?.url)
+export const switchTab = (o: NavOptions) => stack().switchTab(o?.url)
+export const navigateBack = (o: { delta?: number } = {}) => stack().navigateBack(o?.delta ?? 1)
 
 export interface PageInfo {
   route: string
@@ -44,21 +45,24 @@ function currentPage(): PageEntry | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
-function register(ev: PageEvent, fn: (arg?: any) => void): void {
+function register(ev: PageEvent, fn: (arg?: any) => unknown): void {
   const page = currentPage()
   if (!page) return
   const remove = stack().on(page, ev, fn)
   onUnmounted(remove)
 }
 
-export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
-export const onShow = (fn: () => void) => register('show', fn)
-export const onReady = (fn: () => void) => register('ready', fn)
-export const onHide = (fn: () => void) => register('hide', fn)
-export const onUnload = (fn: () => void) => register('unload', fn)
-export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
-export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
-export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+// Handlers may be async; a rejection is logged.
+type Handler<A = void> = (arg: A) => unknown
+export const onLoad = (fn: Handler<PageQuery>) => register('load', fn)
+export const onShow = (fn: Handler) => register('show', fn)
+export const onReady = (fn: Handler) => register('ready', fn)
+export const onHide = (fn: Handler) => register('hide', fn)
+export const onUnload = (fn: Handler) => register('unload', fn)
+export const onPageScroll = (fn: Handler<{ scrollTop: number }>) => register('pageScroll', fn)
+export const onReachBottom = (fn: Handler) => register('reachBottom', fn)
+/** Only routes that enable pull-down refresh get it; call stopPullDownRefresh when done. */
+export const onPullDownRefresh = (fn: Handler) => register('pullDownRefresh', fn)
 
 /** The page the calling component belongs to. */
 export function usePage(): PageEntry | undefined {
@@ -66,26 +70,30 @@ export function usePage(): PageEntry | undefined {
 }
 
 // ---- title, pull-down refresh, scrolling
+/** Sets the top page's title (shown in the system bar and as the window title). */
 export function setNavigationBarTitle({ title }: { title: string }): Promise<void> {
   const top = stack().top
-  if (!top) return Promise.reject(new Error('setNavigationBarTitle:fail no page'))
-  viewOf(top).title = title
-  if (typeof document !== 'undefined') document.title = title || 'Tavenko'
+  if (!top) return Promise.reject(new NavigationError('setNavigationBarTitle', 'no page'))
+  viewOf(top).title = String(title ?? '')
   return Promise.resolve()
 }
 
+/** Ends the top page's pull-down refresh (its indicator goes away). */
 export function stopPullDownRefresh(): void {
   const top = stack().top
   if (top) viewOf(top).refreshing = false
 }
 
-export function startPullDownRefresh(): void {
+/** Starts the top page's pull-down refresh as if pulled; only on routes that enable it. */
+export function startPullDownRefresh(): Promise<void> {
   const top = stack().top
-  if (!top) return
+  if (!top?.pullDown) return Promise.reject(new NavigationError('startPullDownRefresh', 'the page has no pull-down refresh'))
   viewOf(top).refreshing = true
   stack().fire(top, 'pullDownRefresh')
+  return Promise.resolve()
 }
 
+/** Scrolls the top page's container. */
 export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): void {
   const top = stack().top
   const el = top && runtime.scrollers.get(top.id)
@@ -93,22 +101,39 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
 }
 
 // ---- tab bar
+function tabItem(op: string, index: number) {
+  const item = Number.isInteger(index) ? runtime.tabItems[index] : undefined
+  if (!item) throw new NavigationError(op, `tab index ${index} is out of range (0-${runtime.tabItems.length - 1})`)
+  return item
+}
+
+/** Shows or hides a tab bar item; allowed at any time, it applies whenever the bar shows. */
 export function setTabBarItem({ index, visible }: { index: number; visible?: boolean }): Promise<void> {
-  const item = runtime.tabItems[index]
-  if (!item) return Promise.reject(new Error(`setTabBarItem:fail no tab ${index}`))
-  if (visible !== undefined) item.visible = visible
-  return Promise.resolve()
+  try {
+    const item = tabItem('setTabBarItem', index)
+    if (visible !== undefined) item.visible = !!visible
+    return Promise.resolve()
+  } catch (e) {
+    return Promise.reject(e)
+  }
 }
 
-export function setTabBarBadge({ index, text }: { index: number; text: string }): void {
-  const item = runtime.tabItems[index]
-  if (item) item.badge = text
+export function setTabBarBadge({ index, text }: { index: number; text: string }): Promise<void> {
+  try {
+    tabItem('setTabBarBadge', index).badge = String(text ?? '')
+    return Promise.resolve()
+  } catch (e) {
+    return Promise.reject(e)
+  }
 }
 
-export function removeTabBarBadge({ index }: { index: number }): void {
-  const item = runtime.tabItems[index]
-  if (item) item.badge = ''
+export function removeTabBarBadge({ index }: { index: number }): Promise<void> {
+  return setTabBarBadge({ index, text: '' })
 }
 
-// A shown page is a moment to recompute app-level controls.
+// App-level controls (the global back button) are recomputed after every change of the stack
+// and whenever a page shows.
 runtime.stack.subscribe(() => bus.emit(EVENTS.UPDATE_GLOBAL_BACK))
+runtime.stack.observe((_page, ev) => {
+  if (ev === 'show') bus.emit(EVENTS.UPDATE_GLOBAL_BACK)
+})

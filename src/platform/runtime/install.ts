@@ -20,14 +20,16 @@ export function setPageLoaders(loaders: Record<string, PageLoader>): void {
   for (const [route, l] of Object.entries(loaders)) runtime.loaders.set(route, l)
 }
 
-/** Opens the first page: the one in the address bar when it names a known route, else the entry page. */
+/** Opens the first page: the one in the address bar when it names a known route (a reload
+ * reopens the page that was on top), else the entry page. */
 export async function startRuntime(): Promise<void> {
   const fromHash = currentHashUrl()
-  const { route, query } = parseUrl(fromHash)
+  const known = !!fromHash && !!findRoute(parseUrl(fromHash).route)
+  const entry = globalConfig.entryPagePath + (globalConfig.entryQuery ? '?' + globalConfig.entryQuery : '')
+  const target = known ? fromHash : entry
   const search = Object.fromEntries(new URLSearchParams(window.location.search))
-  const target = fromHash && findRoute(route) ? fromHash : globalConfig.entryPagePath + (globalConfig.entryQuery ? '?' + globalConfig.entryQuery : '')
-  launch = { path: parseUrl(target).route, query: { ...search, ...(fromHash && findRoute(route) ? query : {}) } }
+  const parsed = parseUrl(target)
+  launch = { path: parsed.route, query: { ...search, ...parsed.query } }
   await runtime.stack.reLaunch(target)
   bindHistory()
-  window.history.replaceState(null, '', '#/' + runtime.stack.top!.url)
 }

@@ -15,23 +15,30 @@ export interface PageEntry {
   id: number
   route: string
   query: PageQuery
-  /** The url it was opened with, query kept as given. */
+  /** The url it was opened with (no leading "/"), query kept as given; tab pages: the route. */
   url: string
   isTab: boolean
+  /** Only these pages get pullDownRefresh. */
+  pullDown: boolean
   /** True once the page's view has registered its handlers and got load. */
   attached: boolean
+  /** True once ready went out. */
+  ready: boolean
   unloaded: boolean
   /** The page is on top and shown. */
   visible: boolean
-  hooks: Map<PageEvent, Set<(arg?: any) => void>>
+  hooks: Map<PageEvent, Set<(arg?: any) => unknown>>
 }
 
 export const MAX_STACK = 10
 
 export class NavigationError extends Error {
+  /** The runtime-style message ("navigateTo:fail ..."), as callers of such runtimes read it. */
+  readonly errMsg: string
   constructor(op: string, reason: string) {
     super(`${op}:fail ${reason}`)
     this.name = 'NavigationError'
+    this.errMsg = this.message
   }
 }
 
@@ -73,13 +80,16 @@ export interface PageStackOptions {
   autoAttach?: boolean
 }
 
+export type PageEventObserver = (entry: PageEntry, ev: PageEvent) => void
+
 export class PageStack {
-  /** Bottom to top. At most one tab page, always at the bottom. */
+  /** Bottom to top. A tab page is only ever at the bottom. */
   private stack: PageEntry[] = []
   /** Tab pages alive in this run, by route. */
   private tabs = new Map<string, PageEntry>()
   private seq = 0
   private listeners = new Set<() => void>()
+  private observers = new Set<PageEventObserver>()
 
   constructor(private readonly opts: PageStackOptions) {}
 
@@ -87,10 +97,10 @@ export class PageStack {
   get pages(): readonly PageEntry[] {
     return this.stack
   }
-  /** Every page alive: tab pages (shown or not) and the stack above them. */
+  /** Every page alive (tab pages shown or not, and the stack), oldest first. */
   get alive(): PageEntry[] {
     const set = new Set<PageEntry>([...this.tabs.values(), ...this.stack])
-    return [...set]
+    return [...set].sort((a, b) => a.id - b.id)
   }
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
@@ -103,18 +113,25 @@ export class PageStack {
     return this.stack.length
   }
 
+  /** Called after every change of the stack. */
   subscribe(fn: () => void): () => void {
     this.listeners.add(fn)
     return () => this.listeners.delete(fn)
   }
 
-  // ---- operations
+  /** Called after every event that reached a page. */
+  observe(fn: PageEventObserver): () => void {
+    this.observers.add(fn)
+    return () => this.observers.delete(fn)
+  }
+
+  // ---- operations (each resolves once done, or rejects with a NavigationError and changes nothing)
   async navigateTo(url: string): Promise<void> {
     const { route, query, info } = this.resolve('navigateTo', url)
-    if (info.isTab) throw new NavigationError('navigateTo', `can not navigateTo a tabbar page: ${route}`)
-    if (this.stack.length >= MAX_STACK) throw new NavigationError('navigateTo', 'page stack is full (10 pages)')
+    if (info.isTab) throw new NavigationError('navigateTo', `can not navigateTo a tabbar page: ${route}, use switchTab`)
+    if (this.stack.length >= MAX_STACK) throw new NavigationError('navigateTo', `page stack is full (${MAX_STACK} pages)`)
     const below = this.top
-    const entry = this.create(route, query, url, false)
+    const entry = this.create(route, query, url, info)
     this.stack.push(entry)
     if (below) this.setVisible(below, false)
     this.setVisible(entry, true)
@@ -123,10 +140,12 @@ export class PageStack {
 
   async redirectTo(url: string): Promise<void> {
     const { route, query, info } = this.resolve('redirectTo', url)
-    if (info.isTab) throw new NavigationError('redirectTo', `can not redirectTo a tabbar page: ${route}`)
+    if (info.isTab) throw new NavigationError('redirectTo', `can not redirectTo a tabbar page: ${route}, use switchTab`)
     const old = this.stack.pop()
-    if (old) this.unload(old)
-    const entry = this.create(route, query, url, false)
+    // A tab page lives for the whole run: it is only hidden.
+    if (old?.isTab) this.setVisible(old, false)
+    else if (old) this.unload(old)
+    const entry = this.create(route, query, url, info)
     this.stack.push(entry)
     this.setVisible(entry, true)
     this.changed()
@@ -134,11 +153,8 @@ export class PageStack {
 
   async reLaunch(url: string): Promise<void> {
     const { route, query, info } = this.resolve('reLaunch', url)
-    for (const p of [...this.stack].reverse()) this.unload(p)
-    for (const t of this.tabs.values()) this.unload(t)
-    this.stack = []
-    this.tabs.clear()
-    const entry = this.create(route, query, url, info.isTab)
+    this.unloadAll()
+    const entry = this.create(route, query, url, info)
     if (info.isTab) this.tabs.set(route, entry)
     this.stack.push(entry)
     this.setVisible(entry, true)
@@ -148,82 +164,103 @@ export class PageStack {
   async switchTab(url: string): Promise<void> {
     const { route, info } = this.resolve('switchTab', url)
     if (!info.isTab) throw new NavigationError('switchTab', `can not switch to a non-tabbar page: ${route}`)
-    const current = this.top
     // Non-tab pages are unloaded, top first.
     for (const p of [...this.stack].reverse()) if (!p.isTab) this.unload(p)
-    const oldTab = this.stack.find((p) => p.isTab)
+    for (const t of this.tabs.values()) if (t.route !== route) this.setVisible(t, false)
     let target = this.tabs.get(route)
-    if (oldTab && oldTab !== target && oldTab.visible) this.setVisible(oldTab, false)
     if (!target) {
-      target = this.create(route, {}, route, true)
+      // The query is dropped: a tab page is opened by its route alone.
+      target = this.create(route, {}, route, info)
       this.tabs.set(route, target)
-      this.stack = [target]
-      this.setVisible(target, true)
-    } else {
-      this.stack = [target]
-      if (current !== target || !target.visible) this.setVisible(target, true)
     }
+    this.stack = [target]
+    this.setVisible(target, true)
     this.changed()
   }
 
   async navigateBack(delta = 1): Promise<void> {
     if (this.stack.length <= 1) throw new NavigationError('navigateBack', 'cannot navigate back at first page')
-    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
-    for (let i = 0; i < n; i++) {
-      const p = this.stack.pop()!
-      this.unload(p)
-    }
+    // Fewer pages than asked: stop at the first page, as far back as one can go.
+    const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), this.stack.length - 1)
+    for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
     this.setVisible(this.top!, true)
     this.changed()
   }
 
+  /** Unloads every page (tests start from an empty stack). */
+  reset(): void {
+    this.unloadAll()
+    this.changed()
+  }
+
   // ---- page events
-  /** Called by the view once the page has set up its handlers: load, then show and ready. */
-  attach(entry: PageEntry): void {
+  /** The view has set up the page's handlers: load, and show when it is on top. */
+  start(entry: PageEntry): void {
     if (entry.attached || entry.unloaded) return
     entry.attached = true
     this.fire(entry, 'load', { ...entry.query })
     if (entry.visible) this.fire(entry, 'show')
+  }
+
+  /** The view has rendered the page for the first time. */
+  markReady(entry: PageEntry): void {
+    if (!entry.attached || entry.ready || entry.unloaded) return
+    entry.ready = true
     this.fire(entry, 'ready')
   }
 
-  on(entry: PageEntry, ev: PageEvent, fn: (arg?: any) => void): () => void {
+  /** load, show (when on top) and ready at once. */
+  attach(entry: PageEntry): void {
+    this.start(entry)
+    this.markReady(entry)
+  }
+
+  on(entry: PageEntry, ev: PageEvent, fn: (arg?: any) => unknown): () => void {
+    if (entry.unloaded) return () => {}
     let set = entry.hooks.get(ev)
     if (!set) entry.hooks.set(ev, (set = new Set()))
     set.add(fn)
     return () => set!.delete(fn)
   }
 
-  /** Sends an event to a page (nothing reaches a page before load or after unload). */
+  /** Sends an event to a page. Nothing reaches a page before load or after unload, and
+   * pullDownRefresh only reaches the pages whose route enables it. */
   fire(entry: PageEntry, ev: PageEvent, arg?: unknown): void {
-    if (entry.unloaded && ev !== 'unload') return
     if (!entry.attached) return
+    if (entry.unloaded && ev !== 'unload') return
+    if (ev === 'pullDownRefresh' && !entry.pullDown) return
     for (const fn of [...(entry.hooks.get(ev) ?? [])]) {
       try {
-        fn(arg)
+        const r = fn(arg)
+        if (r && typeof (r as Promise<unknown>).catch === 'function') {
+          ;(r as Promise<unknown>).catch((e) => console.error(`[runtime] ${entry.route} ${ev} handler failed`, e))
+        }
       } catch (e) {
         console.error(`[runtime] ${entry.route} ${ev} handler failed`, e)
       }
     }
+    for (const o of [...this.observers]) o(entry, ev)
   }
 
   // ---- internals
   private resolve(op: string, url: string) {
-    if (typeof url !== 'string' || !url) throw new NavigationError(op, 'url is empty')
-    const { route, query } = parseUrl(url)
+    if (typeof url !== 'string' || !url.trim()) throw new NavigationError(op, 'url is empty')
+    const { route, query } = parseUrl(url.trim())
     const info = this.opts.resolveRoute(route)
     if (!info) throw new NavigationError(op, `page "${route}" is not found`)
     return { route, query, info }
   }
 
-  private create(route: string, query: PageQuery, url: string, isTab: boolean): PageEntry {
+  private create(route: string, query: PageQuery, url: string, info: RouteInfo): PageEntry {
     const entry: PageEntry = {
       id: ++this.seq,
       route,
       query,
-      url: url.replace(/^\/+/, ''),
-      isTab,
+      url: url.trim().replace(/^\/+/, ''),
+      isTab: info.isTab,
+      pullDown: !!info.enablePullDownRefresh,
       attached: false,
+      ready: false,
       unloaded: false,
       visible: false,
       hooks: new Map(),
@@ -233,9 +270,16 @@ export class PageStack {
   }
 
   private setVisible(entry: PageEntry, visible: boolean) {
-    if (entry.visible === visible) return
+    if (entry.visible === visible || entry.unloaded) return
     entry.visible = visible
     this.fire(entry, visible ? 'show' : 'hide')
+  }
+
+  private unloadAll() {
+    for (const p of [...this.stack].reverse()) this.unload(p)
+    for (const t of [...this.tabs.values()]) this.unload(t)
+    this.stack = []
+    this.tabs.clear()
   }
 
   private unload(entry: PageEntry) {
@@ -244,10 +288,10 @@ export class PageStack {
     this.fire(entry, 'unload')
     entry.unloaded = true
     entry.hooks.clear()
-    if (entry.isTab) this.tabs.delete(entry.route)
+    if (entry.isTab && this.tabs.get(entry.route) === entry) this.tabs.delete(entry.route)
   }
 
   private changed() {
-    for (const fn of this.listeners) fn()
+    for (const fn of [...this.listeners]) fn()
   }
 }

@@ -39,12 +39,11 @@ export function routeOf(entry: PageEntry): RouteRecord {
 }
 
 export function viewOf(entry: PageEntry): PageViewState {
-  let v = runtime.views.get(entry.id)
-  if (!v) {
-    v = { title: routeOf(entry).meta.navigationBar.titleText ?? '', refreshing: false, scrollTop: 0 }
-    runtime.views.set(entry.id, v)
+  if (!runtime.views.has(entry.id)) {
+    runtime.views.set(entry.id, { title: routeOf(entry).meta.navigationBar.titleText ?? '', refreshing: false, scrollTop: 0 })
   }
-  return v
+  // Read back through the reactive map, so that changes are seen by the views.
+  return runtime.views.get(entry.id)!
 }
 
 export { routes }
