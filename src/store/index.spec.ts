@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/platform/runtime'
 import { config } from '@/config'
+import { setMediaService } from '@/platform/media'
+import { createMemoryMedia } from '@/platform/media/memory'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
 import { getLevelName, getSharePoster, requireLogin, useUserStore } from './index'
 
@@ -173,7 +175,7 @@ describe('getSharePoster', () => {
   it('shares one request between callers and caches the poster', async () => {
     p.http.reply(poster(['https://cdn.example/p.png']), '/mycenter/generatePoster')
     const [a, b] = await Promise.all([getSharePoster(), getSharePoster()])
-    expect(a).toEqual({ url: 'https://cdn.example/p.png', width: 0, height: 0 })
+    expect(a).toEqual({ url: 'https://cdn.example/p.png', width: 750, height: 1334 })
     expect(b).toBe(a)
     await expect(getSharePoster()).resolves.toBe(a)
     expect(bodies('/mycenter/generatePoster')).toEqual([{ token: 'tk-1', city_id: 1, type: 2, account_id: 0 }])
@@ -215,6 +217,14 @@ describe('getSharePoster', () => {
     const r = await getSharePoster()
     if (expected) expect(r).toMatchObject(expected)
     else expect(r).toBeNull()
+  })
+
+  it('an image whose size cannot be read still gives the poster', async () => {
+    const m = createMemoryMedia()
+    m.getImageInfo = () => Promise.reject(new Error('decode failed'))
+    setMediaService(m)
+    p.http.reply(poster(['https://cdn.example/p.png']), '/mycenter/generatePoster')
+    await expect(getSharePoster()).resolves.toEqual({ url: 'https://cdn.example/p.png', width: 0, height: 0 })
   })
 
   it('is null without a login', async () => {

@@ -11,7 +11,7 @@ import { getCityid, getCityidByLocation, getPersonalData } from '@/api/index'
 import { request, type ApiReply } from '@/utils/request'
 import { requestLocation } from '@/utils/privacy'
 import { weixinLogout } from '@/utils/weixinAuth'
-import { imageSize } from './imageSize'
+import { media } from '@/platform/media'
 
 export type UserInfo = Record<string, any>
 
@@ -233,7 +233,9 @@ export function getSharePoster(): Promise<SharePoster | null> {
     .then(async () => {
       const url = posterUrl(await generatePoster({ type: 2, account_id: account }))
       if (!url) return null
-      const size = await imageSize(url).catch(() => undefined)
+      const size = await media()
+        .getImageInfo({ src: url })
+        .catch(() => undefined)
       const poster: SharePoster = { url, width: size?.width || 0, height: size?.height || 0 }
       if (posterKey === key) posterCache = poster
       return poster
