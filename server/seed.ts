@@ -268,7 +268,7 @@ export const newPeopleCouponPack = [
 ]
 
 /** Coupons of the users, and the users that took their new-user pack. */
-export const couponBook = defineState('coupons', () => ({
+export const couponBook = defineState('newPeopleCoupons', () => ({
   coupons: [] as Coupon[],
   newPeopleReceived: new Set<number>(),
 }))

@@ -83,15 +83,7 @@ api.post('/indexnew/technicianList', (ctx) => {
   return paged(list, ctx.body)
 })
 
-api.post('/Indexnew/projectList', () => {
-  const groups = new Map<number, unknown[]>()
-  for (const p of db().projects) {
-    const list = groups.get(p.service_type) ?? []
-    list.push({ ...p, order_count: p.sales })
-    groups.set(p.service_type, list)
-  }
-  return [...groups.entries()].sort((a, b) => a[0] - b[0]).map(([type, projectlist]) => ({ type, projectlist }))
-})
+// The recommended projects (`/Indexnew/projectList`) are served with the project list's handler.
 
 api.post('/index/jishi_ruzhu_status', () => ({ is_show: home().joinShown }))
 
