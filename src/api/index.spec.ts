@@ -3,7 +3,7 @@ import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
 import { config } from '@/config'
 import * as api from './index'
 
-vi.mock('@/platform/runtime', () => ({ getTopRoute: () => '', navigateTo: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/platform/runtime', () => ({ getTopRoute: () => '', getCurrentPages: () => [], navigateTo: vi.fn(), reLaunch: vi.fn() }))
 
 let p: CorePlatform
 beforeEach(() => {

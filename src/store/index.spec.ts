@@ -8,6 +8,7 @@ import { getLevelName, getSharePoster, requireLogin, useUserStore } from './inde
 
 vi.mock('@/platform/runtime', () => ({
   getTopRoute: vi.fn(() => 'pages/home/index'),
+  getCurrentPages: vi.fn(() => []),
   navigateTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))

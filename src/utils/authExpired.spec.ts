@@ -7,6 +7,7 @@ import { authExpired, isAuthExpired, isExpiryLocked } from './authExpired'
 
 vi.mock('@/platform/runtime', () => ({
   getTopRoute: vi.fn(() => 'pages/technician/detail'),
+  getCurrentPages: vi.fn(() => []),
   navigateTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
@@ -14,6 +15,7 @@ vi.mock('@/platform/runtime', () => ({
 const nav = vi.mocked(runtime.navigateTo)
 const relaunch = vi.mocked(runtime.reLaunch)
 const top = vi.mocked(runtime.getTopRoute)
+const pages = vi.mocked(runtime.getCurrentPages)
 let p: CorePlatform
 
 beforeEach(() => {
@@ -22,6 +24,7 @@ beforeEach(() => {
   nav.mockReset().mockResolvedValue(undefined)
   relaunch.mockReset().mockResolvedValue(undefined)
   top.mockReset().mockReturnValue('pages/technician/detail')
+  pages.mockReset().mockReturnValue([])
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -82,6 +85,16 @@ describe('authExpired', () => {
     expect(nav).not.toHaveBeenCalled()
     expect(p.storage.get('token')).toBe('tk')
     expect(isExpiryLocked()).toBe(false)
+  })
+
+  it('remembers the page with its query, and logs the route only', async () => {
+    pages.mockReturnValue([
+      { route: 'pages/home/index', options: {}, fullPath: 'pages/home/index' },
+      { route: 'pages/technician/detail', options: { id: '3' }, fullPath: '/pages/technician/detail?id=3' },
+    ])
+    authExpired()
+    expect(p.storage.get('loginRedirect')).toBe('/pages/technician/detail?id=3')
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('id=3')
   })
 
   it('relaunches at the login page when it cannot be pushed', async () => {

@@ -1,6 +1,6 @@
 // The login-expiry road, handled once app-wide: log out, remember where the user was and
 // open the login page. A short lock keeps a burst of expired replies from opening it twice.
-import { getTopRoute, navigateTo, reLaunch } from '@/platform/runtime'
+import { getCurrentPages, getTopRoute, navigateTo, reLaunch } from '@/platform/runtime'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/index'
@@ -33,12 +33,25 @@ export function isAuthExpired(res: unknown): boolean {
   return n === 99 || n === 401
 }
 
-function currentRoute(): string {
+/**
+ * The top page: its route for the checks and the log, and the route with its query to come
+ * back to, so that a page opened with an id reopens with it after the login.
+ */
+function currentPage(): { route: string; back: string } {
   try {
     const r = getTopRoute()
-    return r ? '/' + r : ''
+    if (!r) return { route: '', back: '' }
+    let full = r
+    try {
+      const pages = getCurrentPages()
+      const top = pages[pages.length - 1]
+      if (top && top.route === r && top.fullPath) full = top.fullPath.replace(/^\/+/, '')
+    } catch {
+      /* no query known: the bare route */
+    }
+    return { route: '/' + r, back: '/' + full }
   } catch {
-    return ''
+    return { route: '', back: '' }
   }
 }
 
@@ -47,7 +60,7 @@ export function authExpired(): void {
     console.log('[鉴权] 已有跳转在处理中，忽略本次')
     return
   }
-  const route = currentRoute()
+  const { route, back } = currentPage()
   console.log('[鉴权] 登录态失效, 当前路由 =', route)
   if (!route || route.startsWith('/pages/login/')) {
     console.log('[鉴权] 路由为空或已在登录页，跳过跳转')
@@ -62,7 +75,7 @@ export function authExpired(): void {
     removeStorageSync('userInfo')
   }
   // Written after the logout, which clears the whole storage.
-  setStorageSync('loginRedirect', route)
+  setStorageSync('loginRedirect', back)
   showToast({ title: '登录已过期，请重新登录', icon: 'none' })
   setTimeout(() => {
     setTimeout(() => {

@@ -6,6 +6,7 @@ import { request, REQUEST_TIMEOUT } from './request'
 
 vi.mock('@/platform/runtime', () => ({
   getTopRoute: vi.fn(() => 'pages/home/index'),
+  getCurrentPages: vi.fn(() => []),
   navigateTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))

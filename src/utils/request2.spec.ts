@@ -6,6 +6,7 @@ import { uploadRequest } from './request2'
 
 vi.mock('@/platform/runtime', () => ({
   getTopRoute: vi.fn(() => 'pages/mine/index'),
+  getCurrentPages: vi.fn(() => []),
   navigateTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))

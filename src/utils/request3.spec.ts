@@ -5,7 +5,7 @@ import { useUserStore } from '@/store/index'
 import { installCorePlatform, type CorePlatform } from './coreTesting'
 import { requestBase2 } from './request3'
 
-vi.mock('@/platform/runtime', () => ({ getTopRoute: () => '', navigateTo: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/platform/runtime', () => ({ getTopRoute: () => '', getCurrentPages: () => [], navigateTo: vi.fn(), reLaunch: vi.fn() }))
 
 let p: CorePlatform
 beforeEach(() => {
