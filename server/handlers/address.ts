@@ -1,0 +1,110 @@
+// The address book: each user's service and delivery addresses.
+import { api, defineState, fail, type User } from '../api'
+
+export interface Address {
+  address_id: number
+  name: string
+  mobile: string
+  address: string
+  detail_address: string
+  is_default: number
+  lat: number
+  lng: number
+}
+
+const MOBILE = /^1[3456789]\d{9}$/
+
+const book = defineState('addresses', () => ({ seq: 0, byUser: new Map<number, Address[]>() }))
+
+function listOf(userId: number): Address[] {
+  const s = book()
+  let list = s.byUser.get(userId)
+  if (!list) s.byUser.set(userId, (list = []))
+  return list
+}
+
+/** A user's address by id; without an id, the default one (else the first). */
+export function addressOf(userId: number, id?: unknown): Address | undefined {
+  const list = listOf(userId)
+  if (id === undefined || id === null || id === '') return list.find((a) => a.is_default === 1) ?? list[0]
+  return list.find((a) => a.address_id === Number(id))
+}
+
+function own(u: User, id: unknown): Address {
+  const a = id === undefined || id === null || id === '' ? undefined : addressOf(u.user_id, id)
+  if (!a) throw fail('地址不存在')
+  return a
+}
+
+/** The fields of an add or edit, checked as the form checks them. */
+function fields(body: Record<string, any>): Omit<Address, 'address_id'> {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const name = text(body.name)
+  const mobile = text(body.mobile).trim()
+  const address = text(body.address).trim()
+  const detail = text(body.detail_address)
+  if (!name) throw fail('请输入姓名')
+  if (!MOBILE.test(mobile)) throw fail('手机号不正确')
+  if (!address) throw fail('请选择服务地址')
+  if (!detail) throw fail('请输入详细门牌号')
+  const lat = Number(body.lat)
+  const lng = Number(body.lng)
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) throw fail('请选择服务地址')
+  return {
+    name: name.slice(0, 30),
+    mobile,
+    address: address.slice(0, 100),
+    detail_address: detail.slice(0, 100),
+    is_default: Number(body.is_default) === 1 ? 1 : 0,
+    lat,
+    lng,
+  }
+}
+
+function keepOneDefault(list: Address[], chosen: Address) {
+  if (chosen.is_default === 1) for (const a of list) if (a !== chosen) a.is_default = 0
+}
+
+api.post('/mycenter/addressList', (ctx) => {
+  const u = ctx.requireUser()
+  // The whole book in one page: the app sends no page number.
+  const list = [...listOf(u.user_id)].sort((a, b) => b.is_default - a.is_default)
+  return { data: list, total: list.length }
+})
+
+api.post('/mycenter/addressInfo', (ctx) => own(ctx.requireUser(), ctx.body.address_id))
+
+api.post('/mycenter/addAddress', (ctx) => {
+  const u = ctx.requireUser()
+  const a: Address = { address_id: ++book().seq, ...fields(ctx.body) }
+  const list = listOf(u.user_id)
+  list.push(a)
+  keepOneDefault(list, a)
+  return { address_id: a.address_id }
+})
+
+api.post('/mycenter/editAddress', (ctx) => {
+  const u = ctx.requireUser()
+  const a = own(u, ctx.body.address_id)
+  Object.assign(a, fields(ctx.body))
+  keepOneDefault(listOf(u.user_id), a)
+  return null
+})
+
+api.post('/mycenter/deleteAddress', (ctx) => {
+  const u = ctx.requireUser()
+  const a = own(u, ctx.body.address_id)
+  const list = listOf(u.user_id)
+  list.splice(list.indexOf(a), 1)
+  return null
+})
+
+/** Adds an address for a user (browser tests start from a filled book with it). */
+api.site('TEST', 'address', (ctx) => {
+  const userId = Number(ctx.body?.user_id ?? 1)
+  const a: Address = { address_id: ++book().seq, ...fields(ctx.body ?? {}) }
+  const list = listOf(userId)
+  list.push(a)
+  keepOneDefault(list, a)
+  return a
+})

@@ -1,0 +1,125 @@
+// The submit page's price, worked in integer cents: amounts travel as decimal text, and doubles
+// would round cases such as 1.005 the wrong way. Every rounding is an exact half away from zero.
+
+export type Amount = string | number | null | undefined
+
+/** Decimal text or a number as integer cents; empty or unreadable counts as 0. */
+export function toCents(v: Amount): number {
+  let s: string
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return 0
+    s = String(v)
+    if (/e/i.test(s)) s = v.toFixed(6)
+  } else s = String(v ?? '').trim()
+  const m = /^([+-])?(\d*)(?:\.(\d*))?$/.exec(s)
+  if (!m || (!m[2] && !m[3])) return 0
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  let cents = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2))
+  if (Number(frac[2]) >= 5) cents += 1
+  return m[1] === '-' ? -cents : cents
+}
+
+/** num / den rounded to a whole number, an exact half away from zero (den > 0). */
+export function roundDiv(num: number, den: number): number {
+  const a = Math.abs(num)
+  let q = Math.floor(a / den)
+  if ((a - q * den) * 2 >= den) q += 1
+  return num < 0 ? -q : q
+}
+
+/** Cents as money text with two decimals: 25500 → "255.00". */
+export function formatCents(c: number): string {
+  const a = Math.abs(c)
+  return (c < 0 ? '-' : '') + Math.floor(a / 100) + '.' + String(a % 100).padStart(2, '0')
+}
+
+/** Cents as a plain number without trailing zeros: 1500 → "15", 1550 → "15.5". */
+export function plainCents(c: number): string {
+  return formatCents(c).replace(/\.?0+$/, '')
+}
+
+/** Whole minutes from text or a number; unreadable counts as 0. */
+export function toMinutes(v: Amount): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The coupon fields the price reads. */
+export interface CouponLike {
+  id?: number | string
+  coupon_type_id?: number | string
+  price?: Amount
+  discount?: Amount
+  doorsill?: Amount
+}
+
+export interface PricingInput {
+  /** The project's unit price. */
+  price: Amount
+  /** `time_name_min` of the project. */
+  minutes: Amount
+  /** The quoted add-ons (each counted once per unit). */
+  addOns: { price?: Amount; timename_min?: Amount }[]
+  /** `car_price` of every quoted technician. */
+  fares: Amount[]
+  quantity: number
+  coupon?: CouponLike | null
+  memberOn: boolean
+  /** The member grade's `discount`, in tenths (8.5 means 85 % is paid). */
+  memberDiscount?: Amount
+}
+
+export interface Pricing {
+  /** Cents, except `minutes`. */
+  subtotal: number
+  minutes: number
+  member: number
+  coupon: number
+  total: number
+  /** The amount a coupon is judged against (the coupon page's `money`). */
+  couponBase: number
+  fare: number
+  addOnPrice: number
+}
+
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
+
+/** A coupon that is really chosen (the store field starts as an empty record). */
+export function hasCoupon(c: CouponLike | null | undefined): c is CouponLike {
+  return !!c && c.id !== undefined && c.id !== null && c.id !== ''
+}
+
+/** What a coupon takes off a base: its `price`; a discount coupon (type 2) without a price takes its discount. */
+export function couponDeduction(c: CouponLike | null | undefined, base: number): number {
+  if (!hasCoupon(c)) return 0
+  const price = toCents(c.price)
+  if (price > 0) return price
+  const d = toCents(c.discount)
+  if (Number(c.coupon_type_id) === 2 && d > 0 && d < 1000) return base - roundDiv(base * d, 1000)
+  return 0
+}
+
+/** Whether a coupon's minimum (`doorsill`) is still met by the coupon base. */
+export function couponMinimumMet(c: CouponLike | null | undefined, base: number): boolean {
+  if (!hasCoupon(c)) return true
+  return base >= toCents(c.doorsill)
+}
+
+export function computePricing(i: PricingInput): Pricing {
+  const n = Math.max(1, Math.floor(i.quantity) || 1)
+  const p = toCents(i.price)
+  const addOnPrice = sum(i.addOns.map((a) => toCents(a.price)))
+  const fare = sum(i.fares.map(toCents))
+  const subtotal = (addOnPrice + p) * n + fare
+  const minutes = (toMinutes(i.minutes) + sum(i.addOns.map((a) => toMinutes(a.timename_min)))) * n
+  const b = p * n + addOnPrice * n
+  // The discount in hundredths of a tenth: 8.5 → 850, so B × d / 10 = B × 850 / 1000.
+  const d = toCents(i.memberDiscount)
+  const memberActive = i.memberOn && d !== 0
+  const member = memberActive ? roundDiv(b * (1000 - d), 1000) : 0
+  const couponBase = memberActive ? roundDiv(b * d, 1000) : b
+  const coupon = couponDeduction(i.coupon, couponBase)
+  // The rows add up to the total; a coupon larger than what is left never makes it negative.
+  const total = Math.max(0, subtotal - coupon - member)
+  return { subtotal, minutes, member, coupon, total, couponBase, fare, addOnPrice }
+}
