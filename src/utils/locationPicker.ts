@@ -4,6 +4,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
+import { qqMapKey } from '@/config'
 import { requestLocation } from './privacy'
 
 const TAG = '[locationPicker]'
@@ -12,6 +13,23 @@ export const LOCATION_RESULT_KEY = 'chooseLocationResult'
 export const LOCATION_PICKER_ROUTE = '/pages/common/locationPicker'
 /** The local map page reports a pick as its document title: this prefix, then JSON (the page keeps its own copy). */
 export const PICK_TITLE_PREFIX = 'TVLOC:'
+/** The local map page, shown in the picker page's web view. */
+export const LOCAL_PICKER_PAGE = 'hybrid/html/loc_picker.html'
+/** Host of the map service's picker tool (a deployment setting). */
+export const MAP_PICKER_HOST: string = (import.meta.env.VITE_QQ_MAP_HOST as string | undefined) || 'https://apis.map.qq.com'
+
+/**
+ * The local map page's address: the start point, and the map service's key and host, which a
+ * static page cannot read from the build settings itself.
+ */
+export function localPickerUrl(coord = '', key = qqMapKey, host = MAP_PICKER_HOST): string {
+  const q = new URLSearchParams()
+  if (coord) q.set('coord', coord)
+  q.set('key', key)
+  q.set('host', host)
+  return LOCAL_PICKER_PAGE + '?' + q.toString()
+}
+
 /** The app-wide event on which the discover and companion forms pass a pick on. */
 export const CHOOSE_LOCATION_EVENT = 'partner:chooseLocation'
 
