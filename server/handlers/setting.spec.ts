@@ -29,12 +29,19 @@ beforeEach(() => {
   token = issueToken(db().users[0])
 })
 
+const sms = (mobile: string, event: string) => call('/Sms/d938b0a', token, { mobile, event })
+
 describe('password changes are proved by the account\'s own phone', () => {
   const good = () => ({ password: 'newpass1', repassword: 'newpass1', mobile: settings.demoMobile, code: settings.smsCode })
+  beforeEach(async () => {
+    await sms(settings.demoMobile, 'resetpwd')
+    await sms(settings.demoMobile, 'resetpay')
+  })
   it.each([
     ['/mycenter/changeLoginPassword', { mobile: '13900000000' }, '手机号与当前账号不一致'],
     ['/mycenter/changeLoginPassword', { code: '000000' }, '验证码错误'],
     ['/mycenter/changeLoginPassword', { repassword: 'other' }, '两次密码输入不一致'],
+    ['/mycenter/changeLoginPassword', { password: 'abc', repassword: 'abc' }, '密码长度需为6-20位'],
     ['/mycenter/changePayPassword', { password: '12345', repassword: '12345' }, '请输入6位密码'],
     ['/mycenter/changePayPassword', { mobile: '13900000000', password: '123456', repassword: '123456' }, '手机号与当前账号不一致'],
   ])('%s %o is refused with "%s"', async (path, change, msg) => {
@@ -67,6 +74,8 @@ it.each([
 it('a new mobile must be free and proved by its code', async () => {
   db().users.push({ user_id: 2, mobile: '13911112222', nickname: 'b', avatar: '' })
   expect((await call('/mycenter/changeMobile', token, { mobile: '13911112222', code: settings.smsCode })).msg).toBe('该手机号已被其他账号使用')
+  expect((await call('/mycenter/changeMobile', token, { mobile: '13933334444', code: settings.smsCode })).msg).toBe('请先获取验证码')
+  await sms('13933334444', 'changemobile')
   expect((await call('/mycenter/changeMobile', token, { mobile: '13933334444', code: '1' })).msg).toBe('验证码错误')
   expect((await call('/mycenter/changeMobile', token, { mobile: '13933334444', code: settings.smsCode })).code).toBe(1)
   expect(db().users[0].mobile).toBe('13933334444')

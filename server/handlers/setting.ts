@@ -2,6 +2,7 @@
 import { api, defineState, fail, ok, type User } from '../api'
 import { db, issueToken, publicUser, revokeTokens, settings } from '../seed'
 import { now } from '../util'
+import { exchangeWechatCode, useSmsCode } from './login'
 
 const MOBILE = /^1[3456789]\d{9}$/
 
@@ -46,11 +47,6 @@ const state = defineState('setting', () => ({
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-function checkCode(code: unknown): void {
-  if (!str(code)) throw fail('请输入验证码')
-  if (str(code) !== settings.smsCode) throw fail('验证码错误')
-}
-
 // A password change must be proved by the account's own phone, never a number the client picks.
 function checkOwnMobile(u: User, mobile: unknown): void {
   if (!str(mobile)) throw fail('请输入手机号')
@@ -87,23 +83,25 @@ api.post('/mycenter/modifyUserinfo', (ctx) => {
 api.post('/mycenter/h5bindWechat', (ctx) => {
   const u = ctx.requireUser()
   const code = str(ctx.body.code)
-  if (!code) throw fail('授权失败，请重试')
-  // The demo stands in for the exchange of the code with WeChat.
-  const openid = 'wx_' + Buffer.from(code).toString('hex').slice(0, 16)
-  const other = db().users.find((x) => x.openid === openid && x.user_id !== u.user_id)
+  if (!code) throw fail('缺少微信授权 code')
+  // The backend exchanges the one-time code itself; the app never sends an identity.
+  const id = exchangeWechatCode(code)
+  const unionid = id.unionid || id.openid
+  const other = db().users.find((x) => x.user_id !== u.user_id && ((x.unionid && x.unionid === unionid) || (x.openid && x.openid === id.openid)))
   if (other) throw fail('该微信已绑定其他账号')
-  u.openid = openid
+  u.openid = id.openid
+  u.unionid = unionid
   u.wx_bind = 1
-  u.wechat = '微信用户' + openid.slice(-4)
+  u.wechat = id.nickname || `微信用户${id.openid.slice(-6)}`
   return ok(null, '绑定成功')
 })
 
 api.post('/mycenter/changeLoginPassword', (ctx) => {
   const u = ctx.requireUser()
   const password = checkNewPassword(ctx.body)
-  if (password.length < 6) throw fail('密码至少 6 位')
+  if (password.length < 6 || password.length > 20) throw fail('密码长度需为6-20位')
   checkOwnMobile(u, ctx.body.mobile)
-  checkCode(ctx.body.code)
+  useSmsCode(u.mobile, 'resetpwd', ctx.body.code)
   u.password = password
   // Every login of the account ends with the old password.
   revokeTokens(u.user_id)
@@ -115,7 +113,7 @@ api.post('/mycenter/changePayPassword', (ctx) => {
   const password = checkNewPassword(ctx.body)
   if (!/^\d{6}$/.test(password)) throw fail('请输入6位密码')
   checkOwnMobile(u, ctx.body.mobile)
-  checkCode(ctx.body.code)
+  useSmsCode(u.mobile, 'resetpay', ctx.body.code)
   u.pay_password = password
   return ok(null, '修改成功')
 })
@@ -124,9 +122,9 @@ api.post('/mycenter/changeMobile', (ctx) => {
   const u = ctx.requireUser()
   const mobile = str(ctx.body.mobile)
   if (!MOBILE.test(mobile)) throw fail('请输入正确的手机号')
-  checkCode(ctx.body.code)
   if (mobile === u.mobile) throw fail('新手机号与当前手机号相同')
   if (db().users.some((x) => x.mobile === mobile && x.user_id !== u.user_id)) throw fail('该手机号已被其他账号使用')
+  useSmsCode(mobile, 'changemobile', ctx.body.code)
   u.mobile = mobile
   return ok(null, '修改成功')
 })
