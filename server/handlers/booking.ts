@@ -433,7 +433,7 @@ function parseTechnicians(v: unknown): number[] {
 api.post('/Indexnew/submitOrder', (ctx) => {
   const u = ctx.requireUser()
   const b = ctx.body
-  const addr = addressOf(u.user_id, b.address_id)
+  const addr = b.address_id === undefined || b.address_id === '' ? undefined : addressOf(u.user_id, b.address_id)
   if (!addr) throw fail('请选择地址')
   const at = parseServiceTime(b.service_date_time)
   if (Number.isNaN(at)) throw fail('请选择服务时间')

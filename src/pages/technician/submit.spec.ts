@@ -1,0 +1,148 @@
+// The submit page on the memory platform: hand-backs, quote ordering, creation and its refusals.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
+import { mountPage } from '@/platform/testing'
+import { getCurrentPages } from '@/platform/runtime'
+import type { HttpRequestOptions } from '@/platform/http/definitions'
+import { useUserStore } from '@/store/index'
+import Submit from './submit.vue'
+import SelectTechnician from './selectTechnician.vue'
+import { handBack } from './bookingNav'
+
+let p: CorePlatform
+
+type Body = Record<string, any>
+const bodyOf = (c: HttpRequestOptions) => c.data as Body
+const calls = (path: string) => p.http.calls.filter((c) => c.url.includes(path)).map(bodyOf)
+
+function quote(techIds: string, project: Body = {}) {
+  return {
+    statusCode: 200,
+    data: {
+      code: 1,
+      msg: 'ok',
+      data: {
+        addressinfo: { address_id: 9, address: '五一大道 188 号', name: '张三', mobile: '13800138000' },
+        technicians_list: techIds ? techIds.split(',').map((id) => ({ id: Number(id), username: '技师' + id, car_price: '15' })) : [],
+        project_info: { price: '100.00', time_name_min: 60, service_name: '中式推拿', service_little: [], ...project },
+        user_discount: { grade_id: 0 },
+      },
+    },
+  }
+}
+
+function gate() {
+  let open!: () => void
+  const opened = new Promise<void>((r) => (open = r))
+  return { opened, open }
+}
+
+beforeEach(() => {
+  p = installCorePlatform({ storage: { token: 'tk', city_id: 1 } })
+  p.http.fallback = (req) => {
+    if (req.url.includes('/order/userOrder')) return quote(String(bodyOf(req).technician_ids ?? ''))
+    if (req.url.includes('/Indexnew/submitOrder')) return { statusCode: 200, data: { code: 1, msg: 'ok', data: { out_trade_no: 'TV100', cancel_expired_order: 15 } } }
+    return { statusCode: 200, data: { code: 1, msg: 'ok', data: {} } }
+  }
+})
+
+const open = (query: Body = { project_id: '301', technician_id: '3', littleId: '' }) => mountPage(Submit, { route: 'pages/technician/submit', query })
+const time = { serviceTime: '2030-03-08 14:00', date: '03-08 (周五)', time: '14:00' }
+const top = () => getCurrentPages().at(-1)!
+
+describe('the submit page', () => {
+  it('takes only the latest quote, waits for it, and orders its technician', async () => {
+    const page = await open()
+    handBack('serviceTime', time)
+    await flushPromises()
+    await page.wrapper.find('.submit__agree').trigger('click')
+    const slow = gate()
+    const fast = gate()
+    p.http.reply(async () => (await slow.opened, quote('5')), '/order/userOrder')
+    p.http.reply(async () => (await fast.opened, quote('7')), '/order/userOrder')
+    handBack('selectTechnician', '5')
+    await flushPromises()
+    handBack('selectTechnician', '7')
+    await flushPromises()
+    await page.wrapper.find('.submit__pay').trigger('click')
+    fast.open()
+    await flushPromises()
+    slow.open()
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('技师7')
+    expect(page.wrapper.text()).not.toContain('技师5')
+    const [order] = calls('/Indexnew/submitOrder')
+    expect(JSON.parse(order.technicians).map((t: Body) => t.id)).toEqual([7])
+    expect(order).toMatchObject({ address_id: 9, service_date_time: '2030-03-08 14:00', total_money: '115.00', project_count: 1 })
+    expect(top().route).toBe('packageA/pages/order/pay')
+    expect(top().options).toEqual({ money: '115.00', orderNum: 'TV100', time: '15', type: '1' })
+  })
+
+  it('asks again when the same technician is chosen again', async () => {
+    await open()
+    handBack('selectTechnician', '5')
+    await flushPromises()
+    handBack('selectTechnician', '5')
+    await flushPromises()
+    expect(calls('/order/userOrder').map((b) => b.technician_ids)).toEqual(['3', '5', '5'])
+  })
+
+  it('keeps its technician when a logout empties the store', async () => {
+    const page = await open()
+    useUserStore().selectTechnician = ''
+    await flushPromises()
+    expect(calls('/order/userOrder')).toHaveLength(1)
+    expect(page.wrapper.text()).toContain('技师3')
+  })
+
+  it('refuses to create an order whose quote names no technician', async () => {
+    const page = await open({ project_id: '301', technician_id: '', littleId: '' })
+    handBack('serviceTime', time)
+    await flushPromises()
+    await page.wrapper.find('.submit__agree').trigger('click')
+    await page.wrapper.find('.submit__pay').trigger('click')
+    await flushPromises()
+    expect(p.ui.lastToast()).toMatchObject({ title: '请选择技师', icon: 'none' })
+    expect(calls('/Indexnew/submitOrder')).toHaveLength(0)
+  })
+
+  it('takes a coupon off with a toast when fewer units no longer reach its minimum', async () => {
+    const page = await open()
+    await page.wrapper.find('[aria-label="增加"]').trigger('click')
+    handBack('selectedCoupon', { id: 1, price: '10.00', doorsill: '150.00' })
+    await flushPromises()
+    expect(page.wrapper.find('.submit__sum').text()).toBe('合计：¥205.00元')
+    await page.wrapper.find('[aria-label="减少"]').trigger('click')
+    expect(p.ui.lastToast()?.title).toBe('未达到优惠券使用金额，已取消使用')
+    expect(page.wrapper.find('.submit__sum').text()).toBe('合计：¥115.00元')
+  })
+
+  it('without a login offers the login page and comes back with the same query', async () => {
+    p.storage.remove('token')
+    await open({ project_id: '301', technician_id: '3', littleId: '1,2' })
+    expect(p.ui.modals[0]).toMatchObject({ title: '提示', content: '您还未登录，请先登录后下单', showCancel: false, confirmText: '去登录' })
+    expect(p.storage.get('loginRedirect')).toBe('/pages/technician/submit?project_id=301&technician_id=3&littleId=1%2C2')
+    expect(top().route).toBe('pages/login/index')
+    expect(calls('/order/userOrder')).toHaveLength(0)
+  })
+})
+
+describe('the technician choice', () => {
+  const list = { statusCode: 200, data: { code: 1, msg: 'ok', data: [{ id: 5, username: '甲', is_can_appointment: 1 }, { id: 6, username: '乙', is_can_appointment: 3 }] } }
+
+  it('writes nothing when confirmed without a choice, and refuses a technician who cannot be booked', async () => {
+    p.http.reply(list, '/order/orderTechnicianList')
+    const store = useUserStore()
+    store.selectTechnician = '3'
+    const page = await mountPage(SelectTechnician, { route: 'pages/technician/selectTechnician', query: { technician_id: '3', project_id: '301' } })
+    const cards = page.wrapper.findAll('.select-tech__card')
+    await cards[1].trigger('click')
+    expect(p.ui.lastToast()).toMatchObject({ title: '该技师不可预约', icon: 'none' })
+    await page.wrapper.find('.select-tech__confirm').trigger('click')
+    expect(store.selectTechnician).toBe('3')
+    await cards[0].trigger('click')
+    await page.wrapper.find('.select-tech__confirm').trigger('click')
+    expect(store.selectTechnician).toBe('5')
+  })
+})
