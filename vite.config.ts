@@ -5,7 +5,9 @@ import { fileURLToPath, URL } from 'node:url'
 const demoPort = Number(process.env.DEMO_PORT || 8080)
 
 export default defineConfig({
-  plugins: [vue()],
+  // Absolute image paths in templates ("/static/tab/home1.png") name files served as they are
+  // (public/static); only relative ones are bundled.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -1,9 +1,41 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
 
+// Pages of the page runtime, whatever each page draws inside.
+const pageOf = (app: Page, route: string) => app.locator(`.tv-page[data-route="${route}"]`)
+const systemBar = (app: Page) => app.locator('.tv-page:visible .tv-system-bar')
+const tab = (app: Page, text: string) => app.locator('.tv-tabbar .tv-tab', { hasText: text })
+
+/** Opens a page by typing its address, as a user may. */
+async function openAddress(app: Page, url: string) {
+  await app.evaluate((u) => void (location.hash = '#/' + u), url)
+}
+
+/** Gives a page something to scroll, scrolls it, and tags its node, to see both kept later. */
+async function leaveTraces(app: Page, route: string, scrollTop: number) {
+  await pageOf(app, route).evaluate((el, top) => {
+    const scroller = el.querySelector('.tv-page-scroll') as HTMLElement
+    const tall = document.createElement('div')
+    tall.style.height = '3000px'
+    scroller.appendChild(tall)
+    scroller.scrollTop = top
+    ;(el as HTMLElement & { __trace?: string }).__trace = 'kept'
+  }, scrollTop)
+}
+
+async function traces(app: Page, route: string) {
+  return pageOf(app, route).evaluate((el) => ({
+    trace: (el as HTMLElement & { __trace?: string }).__trace,
+    scrollTop: (el.querySelector('.tv-page-scroll') as HTMLElement).scrollTop,
+  }))
+}
+
 test('the app opens on the home page with the five tabs', async ({ app }) => {
-  await openApp(app)
+  // The two discover tabs follow the backend's switch; the stored one stands until it answers.
+  await openApp(app, '', { faxian_is_show: 1 })
   await expect(app.locator('.tv-tabbar .tv-tab')).toHaveCount(5)
   for (const t of ['首页', '交友', '动态', '商城', '我的']) await expect(app.locator('.tv-tabbar')).toContainText(t)
+  await expect(tab(app, '首页')).toHaveClass(/active/)
   await expect(app).toHaveURL(/#\/pages\/home\/index$/)
 })
 
@@ -11,4 +43,80 @@ test('a route whose page is not built yet says so under its title', async ({ app
   await openApp(app, 'packageA/pages/wallet/detail')
   await expect(app.getByText('余额明细')).toBeVisible()
   await expect(app.getByText('该页面暂未开放')).toBeVisible()
+})
+
+// The walks below start on the mine tab: the home page greets a first launch with prompts of
+// its own, which are not what these tests look at.
+const MINE = 'pages/mine/index'
+const MALL = 'pages/mall/index'
+
+test('switching tabs keeps each tab page as it was left', async ({ app }) => {
+  await openApp(app, MINE)
+  await expect(pageOf(app, MINE)).toBeVisible()
+  await leaveTraces(app, MINE, 400)
+  await tab(app, '商城').click()
+  await expect(pageOf(app, MALL)).toBeVisible()
+  await expect(pageOf(app, MINE)).toBeHidden()
+  await expect(tab(app, '商城')).toHaveClass(/active/)
+  await expect(app).toHaveURL(/#\/pages\/mall\/index$/)
+  await tab(app, '我的').click()
+  await expect(pageOf(app, MINE)).toBeVisible()
+  await expect(tab(app, '我的')).toHaveClass(/active/)
+  expect(await traces(app, MINE)).toEqual({ trace: 'kept', scrollTop: 400 })
+  await expect(app.locator('.tv-page')).toHaveCount(2)
+})
+
+test('a page opened above a tab page goes back to it as it was', async ({ app }) => {
+  await openApp(app, MINE)
+  await expect(pageOf(app, MINE)).toBeVisible()
+  await leaveTraces(app, MINE, 250)
+  await openAddress(app, 'pages/other/guide')
+  await expect(systemBar(app)).toContainText('操作流程')
+  await expect(app.locator('.tv-tabbar')).toHaveCount(0)
+  await expect(pageOf(app, MINE)).toBeHidden()
+  await systemBar(app).locator('.van-nav-bar__left').click()
+  await expect(pageOf(app, MINE)).toBeVisible()
+  await expect(pageOf(app, 'pages/other/guide')).toHaveCount(0)
+  expect(await traces(app, MINE)).toEqual({ trace: 'kept', scrollTop: 250 })
+  await expect(app).toHaveURL(/#\/pages\/mine\/index$/)
+})
+
+test('a reload reopens the top page with its query', async ({ app }) => {
+  await openApp(app, MINE)
+  await openAddress(app, 'pages/other/guide?from=%E9%A6%96%E9%A1%B5')
+  await expect(systemBar(app)).toContainText('操作流程')
+  await app.reload()
+  await expect(systemBar(app)).toContainText('操作流程')
+  await expect(app).toHaveURL(/#\/pages\/other\/guide\?from=%E9%A6%96%E9%A1%B5$/)
+  await expect(pageOf(app, MINE)).toHaveCount(0)
+})
+
+test("the browser's back goes back one page, also after going back in the app", async ({ app }) => {
+  await openApp(app, MINE)
+  await expect(pageOf(app, MINE)).toBeVisible()
+  await openAddress(app, 'pages/other/guide')
+  await expect(systemBar(app)).toContainText('操作流程')
+  await openAddress(app, 'packageA/pages/setting/aboutUs')
+  await expect(systemBar(app)).toContainText('关于我们')
+  await openAddress(app, 'packageA/pages/wallet/detail')
+  await expect(pageOf(app, 'packageA/pages/wallet/detail')).toBeVisible()
+
+  await app.goBack()
+  await expect(systemBar(app)).toContainText('关于我们')
+  await expect(app).toHaveURL(/#\/packageA\/pages\/setting\/aboutUs$/)
+  await expect(app.locator('.tv-page')).toHaveCount(3)
+
+  // back in the app, then the browser's back: one page each
+  await systemBar(app).locator('.van-nav-bar__left').click()
+  await expect(systemBar(app)).toContainText('操作流程')
+  await expect(app).toHaveURL(/#\/pages\/other\/guide$/)
+  await app.goBack()
+  await expect(pageOf(app, MINE)).toBeVisible()
+  await expect(app).toHaveURL(/#\/pages\/mine\/index$/)
+  await expect(app.locator('.tv-page')).toHaveCount(1)
+
+  // forward opens the closed page again
+  await app.goForward()
+  await expect(systemBar(app)).toContainText('操作流程')
+  await expect(app.locator('.tv-page')).toHaveCount(2)
 })
