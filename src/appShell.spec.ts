@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({
   order: [] as string[],
   launchQuery: {} as Record<string, string>,
   gate: async () => {},
-  bannerSupported: () => true,
+  bannerSupported: (): boolean => true,
   banner: async () => {},
   update: async () => {},
 }))
@@ -46,7 +46,7 @@ import {
 type Reply = { statusCode?: number; data?: unknown } | { error: 'NETWORK' }
 let p: CorePlatform
 let replies: Record<string, Reply>
-let warn: ReturnType<typeof vi.spyOn>
+let warn: { mock: { calls: unknown[][] } }
 const OK = (data: unknown = {}): Reply => ({ statusCode: 200, data: { code: 1, msg: 'ok', data } })
 const FAIL: Reply = { statusCode: 200, data: { code: 0, msg: '服务器繁忙', data: null } }
 const pathOf = (url: string) => url.replace(/^.*\/userapi/, '')
