@@ -10,7 +10,8 @@ export default defineConfig({
   plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The manifest tells the benchmark which chunks the first load takes.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: {
     proxy: {
       '/userapi': `http://127.0.0.1:${demoPort}`,

@@ -15,16 +15,22 @@ function run(name, cmd, args, env = {}) {
 }
 
 mkdirSync('test-results', { recursive: true })
+// The browser tests serve the build from DEMO_DIST (default dist) and write their results
+// under a name that follows E2E_PORT_BASE (see playwright.config.ts).
+const outDir = process.env.DEMO_DIST || 'dist'
+const tag = process.env.E2E_PORT_BASE ? '-' + process.env.E2E_PORT_BASE : ''
+const e2eJson = `test-results/e2e${tag}.json`
+const unitJson = `test-results/unit${tag}.json`
 
 if (!run('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) {
   failed++
   broken = true
 } else passed++
 
-rmSync('test-results/unit.json', { force: true })
-const unitOk = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'])
-if (existsSync('test-results/unit.json')) {
-  const u = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
+rmSync(unitJson, { force: true })
+const unitOk = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`])
+if (existsSync(unitJson)) {
+  const u = JSON.parse(readFileSync(unitJson, 'utf8'))
   passed += u.numPassedTests ?? 0
   failed += u.numFailedTests ?? 0
   if (!unitOk && !u.numFailedTests) {
@@ -36,15 +42,15 @@ if (existsSync('test-results/unit.json')) {
   broken = true
 }
 
-if (!run('build', 'npx', ['vite', 'build', '--mode', 'demo'])) {
+if (!run('build', 'npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir'])) {
   failed++
   broken = true
 } else {
   passed++
-  rmSync('test-results/e2e.json', { force: true })
-  const e2eOk = run('browser', 'npx', ['playwright', 'test'])
-  if (existsSync('test-results/e2e.json')) {
-    const r = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'))
+  rmSync(e2eJson, { force: true })
+  const e2eOk = run('browser', 'npx', ['playwright', 'test'], { DEMO_DIST: outDir })
+  if (existsSync(e2eJson)) {
+    const r = JSON.parse(readFileSync(e2eJson, 'utf8'))
     const s = r.stats ?? {}
     passed += (s.expected ?? 0) + (s.flaky ?? 0)
     failed += s.unexpected ?? 0
