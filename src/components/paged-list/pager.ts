@@ -106,3 +106,12 @@ export function pagerView(s: PagerState<unknown>): PagerView {
   if (!s.items.length) return 'empty'
   return s.finished ? 'no-more' : 'more'
 }
+
+/** What a page can call on its paged list (through a template ref). */
+export interface PagedListApi {
+  reload(): Promise<void>
+  loadMore(): Promise<void>
+  retry(): Promise<void>
+  clear(): void
+  readonly state: PagerState<unknown>
+}

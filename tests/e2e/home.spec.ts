@@ -1,0 +1,143 @@
+import { test, expect, openApp, type Demo } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+const CHANGSHA = { city_id: 1, city_name: '长沙市' }
+const cards = (page: Page) => page.locator('.tech-card')
+const listRequests = async (demo: Demo) => (await demo.log()).filter((r) => r.path.toLowerCase() === '/indexnew/technicianlist')
+
+/** Scrolls the page to its end the way a finger does: up a little, then all the way down. */
+async function scrollToEnd(page: Page) {
+  await page.locator('.tv-page:visible .tv-page-scroll').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    el.scrollTop = Math.max(0, el.scrollTop - 200)
+    await frame()
+    el.scrollTop = el.scrollHeight
+    await frame()
+  })
+}
+
+async function loginToken(request: APIRequestContext, demo: Demo): Promise<string> {
+  const r = await request.post(demo.url + '/userapi/login/login', { data: { mobile: '13800138000', password: 'demo1234' } })
+  const body = await r.json()
+  expect(body.code).toBe(1)
+  return body.data.token
+}
+
+test('first launch as a guest: the location explanation, then the city of the phone with its technicians, more on scroll', async ({ app, demo, context }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 28.2282, longitude: 112.9388 })
+  await openApp(app)
+  await expect(app.getByText('定位权限使用说明')).toBeVisible()
+  await app.getByRole('button', { name: '同意并继续' }).click()
+
+  await expect(app.locator('.home-bar__city-name')).toHaveText('长沙市')
+  await expect(cards(app)).toHaveCount(10)
+  await expect(app.locator('.home-banner__img').first()).toBeVisible()
+  await expect(app.getByText('官方承诺')).toBeVisible()
+
+  await scrollToEnd(app)
+  await expect(cards(app)).toHaveCount(20)
+  await scrollToEnd(app)
+  await expect(cards(app)).toHaveCount(27)
+  await expect(app.getByText('没有更多了')).toBeVisible()
+
+  const pages = (await listRequests(demo)).map((r) => [r.body.page, String(r.body.city_id)])
+  expect(pages).toContainEqual([2, '1'])
+  expect(pages).toContainEqual([3, '1'])
+  // a guest gets no popups
+  await expect(app.locator('[data-popup]')).toHaveCount(0)
+})
+
+test('changing the city on the city page reloads the home lists for it', async ({ app, demo }) => {
+  await openApp(app, 'pages/home/index', CHANGSHA)
+  await expect(cards(app)).toHaveCount(10)
+  await app.locator('.home-bar__city').click()
+  await expect(app.getByText('热门城市')).toBeVisible()
+  // the A-Z list files 长沙 and 长春 under C, 厦门 under X
+  await expect(app.locator('#city-group-C')).toContainText('长沙市')
+  await expect(app.locator('#city-group-C')).toContainText('长春市')
+  await expect(app.locator('#city-group-X')).toContainText('厦门市')
+  await app.locator('#city-group-B').getByText('北京市').click()
+
+  await expect(app.locator('.home-bar__city-name')).toHaveText('北京市')
+  await expect(cards(app)).toHaveCount(3)
+  const last = (await listRequests(demo)).at(-1)!
+  expect(String(last.body.city_id)).toBe('2')
+  expect(last.body.page).toBe(1)
+})
+
+test("a guest's follow tap offers the login and leaves the stored city alone", async ({ app, demo }) => {
+  await openApp(app, 'pages/home/index', CHANGSHA)
+  await expect(cards(app)).toHaveCount(10)
+  await cards(app).first().getByText('关注', { exact: true }).click()
+  await expect(app.getByRole('button', { name: '去登录' })).toBeVisible()
+  expect((await demo.log()).some((r) => r.path === '/index/collect')).toBe(false)
+  await app.getByRole('button', { name: '取消' }).click()
+  expect(await app.evaluate(() => localStorage.getItem('tv:city_name'))).toContain('长沙市')
+  await expect(app.locator('.home-bar__city-name')).toHaveText('长沙市')
+})
+
+test('a signed-in user follows; a failing follow leaves the list as it is', async ({ app, demo, request }) => {
+  const token = await loginToken(request, demo)
+  // the new-user pack was taken before, and there is no notice: no popup stands in the way
+  await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
+  await demo.state('home.notices', { platform: null, screen: null })
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, token })
+  await expect(cards(app)).toHaveCount(10)
+  const first = cards(app).first()
+  await first.getByText('关注', { exact: true }).click()
+  await expect(first.getByText('已关注')).toBeVisible()
+  await expect(app.getByText('关注成功')).toBeVisible()
+
+  await demo.knobs({ fail: { '/index/collect': { code: 0, msg: '操作太频繁' } } })
+  await cards(app).nth(1).getByText('关注', { exact: true }).click()
+  await expect(app.getByText('操作太频繁')).toBeVisible()
+  await expect(cards(app)).toHaveCount(10)
+  await expect(app.locator('.paged-list__footer')).not.toHaveAttribute('data-state', /error/)
+  await expect(cards(app).nth(1).getByText('关注', { exact: true })).toBeVisible()
+})
+
+test('the new-user coupon offer: claim, the result, then the platform notice', async ({ app, demo, request }) => {
+  const token = await loginToken(request, demo)
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, token })
+  const offer = app.locator('[data-popup="offer"]')
+  await expect(offer).toContainText('价值100.00元礼包')
+  await offer.getByText('立即领取').click()
+
+  const result = app.locator('[data-popup="result"]')
+  await expect(result).toBeVisible()
+  await expect(result.locator('.hp-coupon')).toHaveCount(3)
+  await expect(result).toContainText('满99.00元使用')
+  expect((await demo.log()).filter((r) => r.path === '/index/getNewPeopleCoupon')).toHaveLength(1)
+  expect(await demo.state('home.coupons')).toHaveLength(3)
+
+  await result.getByText('立即使用').click()
+  const notice = app.locator('[data-popup="notice"]')
+  await expect(notice).toContainText(/\ds后可关闭/)
+  await expect(notice).toContainText('可关闭', { timeout: 6000 })
+  await expect(notice.getByText(/s后可关闭/)).toHaveCount(0)
+  await notice.getByLabel('关闭').click()
+  await expect(notice).toHaveCount(0)
+  expect(await app.evaluate(() => localStorage.getItem('tv:isReceive'))).toBe('1')
+})
+
+test('a failed coupon claim opens no result', async ({ app, demo, request }) => {
+  const token = await loginToken(request, demo)
+  await demo.knobs({ fail: { '/index/getNewPeopleCoupon': { code: 0, msg: '活动已结束' } } })
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, token })
+  await app.locator('[data-popup="offer"]').getByText('立即领取').click()
+  await expect(app.getByText('活动已结束')).toBeVisible()
+  await expect(app.locator('[data-popup]')).toHaveCount(0)
+  await expect(cards(app)).toHaveCount(10)
+})
+
+test('a failing technician list shows its error with a retry while the rest of the page stays', async ({ app, demo }) => {
+  await demo.knobs({ fail: { '/indexnew/technicianList': { code: 0, msg: '服务器繁忙', times: 1 } } })
+  await openApp(app, 'pages/home/index', CHANGSHA)
+  await expect(app.locator('.paged-list__footer')).toHaveAttribute('data-state', 'error')
+  await expect(app.getByText('加载失败')).toBeVisible()
+  await expect(app.locator('.home-banner__img').first()).toBeVisible()
+  await expect(app.locator('.home-project').first()).toBeVisible()
+  await app.getByRole('button', { name: '重新加载' }).click()
+  await expect(cards(app)).toHaveCount(10)
+})
