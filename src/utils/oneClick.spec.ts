@@ -3,6 +3,7 @@ import * as runtime from '@/platform/runtime'
 import { installCorePlatform, type CorePlatform } from './coreTesting'
 import { setOneClickService } from '@/platform/oneclick'
 import { createMemoryOneClick, type MemoryOneClick, type MemoryOneClickScript } from '@/platform/oneclick/memory'
+import type { SystemInfo } from '@/platform/system/definitions'
 import { OneClickRunner, chooseScreen, type LoginPageHost, type OneClickUse, type RegisterPageHost } from './oneClick'
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({
@@ -18,7 +19,7 @@ let plugin: MemoryOneClick
 
 const WECHAT = { token: 'wx-tk', user_id: 7, openid: 'o-7', unionid: 'u-7', mobile: '' }
 
-function setup(script: MemoryOneClickScript = {}, system: Parameters<typeof installCorePlatform>[0]['system'] = {}) {
+function setup(script: MemoryOneClickScript = {}, system: Partial<SystemInfo> = {}) {
   p = installCorePlatform({ system: { platform: 'android', ...system } })
   plugin = createMemoryOneClick(script)
   setOneClickService(plugin)
@@ -26,11 +27,11 @@ function setup(script: MemoryOneClickScript = {}, system: Parameters<typeof inst
   vi.mocked(runtime.switchTab).mockClear()
 }
 
-function loginHost(): LoginPageHost & { completeLogin: ReturnType<typeof vi.fn>; openSmsBinding: ReturnType<typeof vi.fn> } {
+function loginHost(): LoginPageHost {
   return { page: 'login', agreementGate: () => true, completeLogin: vi.fn(async () => true), openSmsBinding: vi.fn(), position: () => ({ lat: '28.2', lng: '112.9' }) }
 }
 
-function registerHost(): RegisterPageHost & { fallBackToSmsForm: ReturnType<typeof vi.fn> } {
+function registerHost(): RegisterPageHost {
   return { page: 'register', fallBackToSmsForm: vi.fn(), pageToken: () => 'page-tk', position: () => ({ lat: '', lng: '' }) }
 }
 

@@ -2,7 +2,7 @@
 // `checkLocation` may ask for, the send and the 60-second countdown. A tap while a send is
 // under way, or while the countdown runs, is ignored.
 import { ref, onUnmounted } from 'vue'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { checkLocation, sendSmsCode } from '@/api/login'
 import { requestLocation } from '@/utils/privacy'
 import { mobileProblem, needsPosition, text } from './loginLogic'
@@ -14,10 +14,28 @@ export interface Position {
   lng: string
 }
 
-/** The location notice; resolves with a position when the user agreed and one was found. */
-export async function askForPosition(content: string): Promise<Position | null> {
-  const r = await showModal({ title: '定位权限使用说明', content, confirmText: '同意并继续', cancelText: '暂不使用' })
-  if (!r.confirm) return null
+/** The page's location notice: shown on `ask`, answered by the notice's buttons. */
+export function useLocationNotice() {
+  const shown = ref(false)
+  let pending: ((agreed: boolean) => void) | undefined
+  return {
+    shown,
+    ask(): Promise<boolean> {
+      shown.value = true
+      return new Promise((resolve) => (pending = resolve))
+    },
+    answer(agreed: boolean) {
+      shown.value = false
+      const p = pending
+      pending = undefined
+      p?.(agreed)
+    },
+  }
+}
+
+/** Asks through the notice; resolves with a position when the user agreed and one was found. */
+export async function askForPosition(ask: () => Promise<boolean>): Promise<Position | null> {
+  if (!(await ask())) return null
   const attempt = await requestLocation({ type: 'gcj02', force: true })
   if (!attempt?.ok || !attempt.res) return null
   return { lat: text(attempt.res.latitude), lng: text(attempt.res.longitude) }
@@ -26,7 +44,8 @@ export async function askForPosition(content: string): Promise<Position | null> 
 export interface SmsCodeOptions {
   /** The login page counts from the tap; the register page only once the code was sent. */
   countFrom: 'tap' | 'sent'
-  locationText: string
+  /** Shows the location notice; true when the user agreed. */
+  askLocation: () => Promise<boolean>
   mobile: () => string
   /** The body of the send, beside `mobile`. */
   body: () => Record<string, unknown>
@@ -69,7 +88,7 @@ export function useSmsCode(o: SmsCodeOptions) {
         areaId = undefined // the code goes out all the same
       }
       if (needsPosition(areaId)) {
-        const p = await askForPosition(o.locationText)
+        const p = await askForPosition(o.askLocation)
         if (p) o.onPosition(p)
       }
       if (o.countFrom === 'tap') countdown.value = COUNTDOWN_SECONDS
