@@ -144,7 +144,7 @@ test('a general complaint goes out with its image', async ({ page, demo }) => {
   const chooser = page.waitForEvent('filechooser')
   await view.getByText('上传图片').click()
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
-  await expect(view.locator('.img-upload img, img[src*="upload"]').first()).toBeVisible()
+  await expect(view.locator('.img-upload-img')).toHaveCount(1)
 
   await view.getByText('确认提交').click()
   await expect(page.getByText('提交成功')).toBeVisible()
