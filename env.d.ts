@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string
   readonly VITE_NIM_APP_KEY?: string
   readonly VITE_SIM_DEVICE?: string
+  readonly VITE_QQ_MAP_HOST?: string
+  readonly VITE_GEOCODE_URL?: string
 }
