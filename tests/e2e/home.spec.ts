@@ -1,4 +1,4 @@
-import { test, expect, openApp, type Demo } from './fixtures'
+import { test, expect, openApp, IOS_UA, type Demo } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const CHANGSHA = { city_id: 1, city_name: '长沙市' }
@@ -41,11 +41,28 @@ test('first launch as a guest: the location explanation, then the city of the ph
   await expect(cards(app)).toHaveCount(27)
   await expect(app.getByText('没有更多了')).toBeVisible()
 
+  // one request a page: the location and the refresh after it do not load twice
   const pages = (await listRequests(demo)).map((r) => [r.body.page, String(r.body.city_id)])
-  expect(pages).toContainEqual([2, '1'])
-  expect(pages).toContainEqual([3, '1'])
+  expect(pages).toEqual([
+    [1, '1'],
+    [2, '1'],
+    [3, '1'],
+  ])
   // a guest gets no popups
   await expect(app.locator('[data-popup]')).toHaveCount(0)
+})
+
+test.describe('on iOS', () => {
+  test.use({ userAgent: IOS_UA })
+  test('first launch: no explanation, the page locates after the launch gate and loads once', async ({ app, demo, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 28.2282, longitude: 112.9388 })
+    await openApp(app)
+    await expect(app.locator('.home-bar__city-name')).toHaveText('长沙市')
+    await expect(cards(app)).toHaveCount(10)
+    await expect(app.getByText('定位权限使用说明')).toHaveCount(0)
+    expect((await listRequests(demo)).map((r) => r.body.page)).toEqual([1])
+  })
 })
 
 test('changing the city on the city page reloads the home lists for it', async ({ app, demo }) => {
