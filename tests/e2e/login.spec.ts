@@ -36,6 +36,14 @@ async function claimCoupons(page: Page) {
   await page.getByRole('button', { name: '领取' }).click()
 }
 
+/** A first login: its toast, the coupon offer, then home. */
+async function loggedInAtHome(page: Page, toast: string) {
+  await expect(page.getByText(toast)).toBeVisible()
+  await claimCoupons(page)
+  await expect.poll(() => hash(page)).toBe('#/pages/home/index')
+  expect(await stored(page, 'token')).toBeTruthy()
+}
+
 test('an expired login is renewed by SMS code and lands back on the page that sent the user', async ({ page, demo }) => {
   await openApp(page, 'packageA/pages/setting/index', { token: 'stale-token', city_id: 1 })
   await expect.poll(() => hash(page)).toContain('pages/login/index')
@@ -92,6 +100,21 @@ test('a wrong code keeps the typed mobile; validation shows no success tick; the
   await expect.poll(() => hash(page)).toBe('#/pages/technician/detail?id=3&from=login')
 })
 
+test('an invitation link credits the inviter of a new account', async ({ page, demo }) => {
+  await openApp(page, 'pages/login/index?user_id=1&invitecode=TV0001&material_id=4', { city_id: 1 })
+  await expect.poll(async () => (await demo.state('login.state')).scans).toEqual([expect.objectContaining({ invite_user_id: '1', invitecode: 'TV0001' })])
+  expect(await stored(page, 'user_id')).toBe('1')
+  await view(page).getByText('切换手机号登录').click()
+  await sendCode(page, NEW_MOBILE)
+  expect((await bodiesOf(demo, '/Sms/d938b0a'))[0]).toMatchObject({ user_id: '1', invitecode: 'TV0001', material_id: '4' })
+  await view(page).getByPlaceholder('请输入验证码').fill(SMS)
+  await agree(page)
+  await view(page).getByRole('button', { name: '登录', exact: true }).click()
+  await loggedInAtHome(page, '登录成功!')
+  const users = (await demo.state('login.state')).users
+  expect(users.find((u: any) => u.mobile === NEW_MOBILE)).toMatchObject({ parent_id: 1, material_id: '4' })
+})
+
 test('every way of logging in waits for the agreement; the code button does not', async ({ page, demo }) => {
   await openApp(page, 'pages/login/index', { city_id: 1 })
   const gate = page.getByText('请先同意用户协议和隐私政策')
@@ -141,10 +164,7 @@ test('a new account registers, then logs in with its password', async ({ page, d
   expect(await bodiesOf(demo, '/login/register')).toEqual([])
   await v.locator('.reg-check').click()
   await v.getByRole('button', { name: '注册并登录' }).click()
-  await expect(page.getByText('注册成功')).toBeVisible()
-  await claimCoupons(page)
-  await expect.poll(() => hash(page)).toBe('#/pages/home/index')
-  expect(await stored(page, 'token')).toBeTruthy()
+  await loggedInAtHome(page, '注册成功')
 
   // Another day, logged out: the password logs the new account in.
   await page.evaluate(() => localStorage.clear())
@@ -195,9 +215,7 @@ test.describe('on the simulated device', () => {
     await view(page).getByRole('button', { name: '微信登录' }).click()
     await expect(page.getByText('微信授权')).toBeVisible()
     await page.getByRole('button', { name: '允许' }).click()
-    await expect(page.getByText('登录成功!')).toBeVisible()
-    await claimCoupons(page)
-    await expect.poll(() => hash(page)).toBe('#/pages/home/index')
+    await loggedInAtHome(page, '登录成功!')
     const body = (await bodiesOf(demo, '/login/wechatLogin'))[0]
     expect(body.code).toMatch(/^simwx_/)
     expect(body).not.toHaveProperty('secret')
@@ -217,10 +235,7 @@ test.describe('on the simulated device', () => {
     expect(await stored(page, 'token')).toBe('')
     await screen.locator('.sim-oneclick-box').check()
     await screen.getByRole('button', { name: '一键绑定本机号' }).click()
-    await expect(page.getByText('登录成功!')).toBeVisible()
-    await claimCoupons(page)
-    await expect.poll(() => hash(page)).toBe('#/pages/home/index')
-    expect(await stored(page, 'token')).toBeTruthy()
+    await loggedInAtHome(page, '登录成功!')
     expect((await bodiesOf(demo, '/Login/bindMobile'))[0]).toMatchObject({ bind_type: 'yidun', mobile: '' })
     const users = (await demo.state('login.state')).users
     expect(users.find((u: any) => u.mobile === NEW_MOBILE)).toMatchObject({ openid: 'sim_wx_openid_0001' })
