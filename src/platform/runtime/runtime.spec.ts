@@ -10,6 +10,7 @@ import {
   onLoad,
   onPageScroll,
   onPullDownRefresh,
+  onReachBottom,
   onReady,
   onShow,
   onUnload,
@@ -136,8 +137,8 @@ describe('root view', () => {
   let wrapper: ReturnType<typeof mount> | undefined
   afterEach(() => wrapper?.unmount())
 
-  async function render() {
-    setPageLoaders({})
+  async function render(loaders = {}) {
+    setPageLoaders(loaders)
     wrapper = mount(RootView, { attachTo: document.body })
     await reLaunch({ url: '/pages/home/index' })
     await flushPromises()
@@ -204,5 +205,28 @@ describe('root view', () => {
     await navigateTo({ url: '/pages/discover/order' })
     await flushPromises()
     expect(shownPage()[0].find('.tv-system-bar').text()).toContain('Tavenko')
+  })
+
+  it('sends page scrolls, and reach-bottom once each time the end of the page comes near', async () => {
+    const got: string[] = []
+    const Page = defineComponent({
+      setup() {
+        onPageScroll(({ scrollTop }) => got.push('scroll ' + scrollTop))
+        onReachBottom(() => got.push('bottom'))
+        return () => h('div', 'content')
+      },
+    })
+    await render({ 'pages/mine/index': async () => ({ default: Page }) })
+    await switchTab({ url: '/pages/mine/index' })
+    await flushPromises()
+    const el = shownPage()[0].find('.tv-page-scroll').element as HTMLElement
+    // No layout here: give the container a 700 px window on 2000 px of content.
+    Object.defineProperty(el, 'clientHeight', { value: 700 })
+    Object.defineProperty(el, 'scrollHeight', { value: 2000 })
+    for (const top of [100, 1260, 1290, 800, 1300]) {
+      el.scrollTop = top
+      await shownPage()[0].find('.tv-page-scroll').trigger('scroll')
+    }
+    expect(got).toEqual(['scroll 100', 'scroll 1260', 'bottom', 'scroll 1290', 'scroll 800', 'scroll 1300', 'bottom'])
   })
 })
