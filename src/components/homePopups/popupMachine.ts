@@ -149,7 +149,8 @@ export function createPopupMachine(state: PopupState, deps: PopupDeps) {
     return true
   }
 
-  function dismissOffer(): void {
+  /** Takes the offer: both offer overlays close; `then` runs once they have. */
+  function takeOffer(then?: () => void): void {
     if (state.busy) return
     state.busy = true
     markTaken()
@@ -157,8 +158,11 @@ export function createPopupMachine(state: PopupState, deps: PopupDeps) {
       state.offerOpen = false
       state.resultOpen = false
       state.busy = false
+      then?.()
     })
   }
+
+  const dismissOffer = () => takeOffer()
 
   function claim(): void {
     if (state.busy) return
@@ -183,17 +187,7 @@ export function createPopupMachine(state: PopupState, deps: PopupDeps) {
     })
   }
 
-  function useCoupons(): void {
-    if (state.busy) return
-    state.busy = true
-    markTaken()
-    later(0, () => {
-      state.offerOpen = false
-      state.resultOpen = false
-      state.busy = false
-      later(500, () => openScreen(1))
-    })
-  }
+  const useCoupons = () => takeOffer(() => later(500, () => openScreen(1)))
 
   async function openScreen(type: number): Promise<void> {
     if (offerOverlayOpen() || state.busy) return
