@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { findHandler, resetState, Reply, type Ctx } from '../api'
-import { db, settings, userByToken } from '../seed'
+import { couponBook, db, settings, userByToken } from '../seed'
 import './login'
 
 /** Calls an endpoint the way the server does: the user is the one of the body's token. */
@@ -118,5 +118,6 @@ describe('WeChat, one-click and binding', () => {
     const r = await call('/login/login', { mobile: settings.demoMobile, password: settings.demoPassword })
     expect((await call('/index/distributionCoupon', { token: r.data.token })).data.list).toHaveLength(2)
     expect((await call('/index/distributionCoupon', { token: r.data.token })).data.list).toEqual([])
+    expect(couponBook().coupons.filter((c) => c.user_id === 1 && c.source === 'login')).toHaveLength(2)
   })
 })

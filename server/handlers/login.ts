@@ -3,8 +3,8 @@
 // Every SMS "sends" the demo code (`settings.smsCode`); a code is good for one use, for the
 // mobile and the purpose it was sent for, for five minutes.
 import { api, defineState, fail, ok, type Ctx, type User } from '../api'
-import { db, issueToken, revokeTokens, settings } from '../seed'
-import { fmtTime, now } from '../util'
+import { couponBook, db, issueToken, revokeTokens, settings } from '../seed'
+import { fmtTime, nextId, now } from '../util'
 
 const MOBILE_RE = /^1[3456789]\d{9}$/
 const CODE_TTL = 300
@@ -282,7 +282,23 @@ api.post('/index/distributionCoupon', (ctx) => {
   const given = state().couponsGiven
   if (given.has(u.user_id)) return { list: [] }
   given.add(u.user_id)
-  return { list: loginGrant() }
+  const list = loginGrant()
+  // Granted for real: they are in the user's coupon book from now on.
+  for (const c of list)
+    couponBook().coupons.push({
+      id: nextId(),
+      user_id: u.user_id,
+      coupon_type_id: c.coupon_type_id,
+      price: c.price || '0.00',
+      discount: c.discount || '0',
+      doorsill: c.doorsill,
+      shopname: '平台通用',
+      use_begin_time: c.use_begin_time,
+      use_end_time: c.use_end_time,
+      status: 0,
+      source: 'login',
+    })
+  return { list }
 })
 
 // ---- fixture actions for the browser tests
