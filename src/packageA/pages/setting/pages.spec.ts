@@ -78,7 +78,7 @@ describe('binding WeChat on the security page', () => {
   it.each([
     ['the user cancels in WeChat', () => oauth.answerAuthorize({ error: new PlatformError('CANCELLED', 'OAuth:fail cancel') }), '微信授权失败'],
     ['no code comes back', () => oauth.answerAuthorize({ code: '' }), '未获取到微信授权 code'],
-    ['the device has no WeChat', () => (oauth.supported = false), '当前环境不支持微信授权'],
+    ['the device has no WeChat', () => setOAuthService(createMemoryOAuth({ supported: false })), '当前环境不支持微信授权'],
   ])('shows an authorization failure when %s, and binds nothing', async (_, arrange, toast) => {
     arrange()
     await tapBind()
