@@ -10,9 +10,6 @@ export const changePayPassword = (data: Body) => post('/mycenter/changePayPasswo
 export const changeMobile = (data: Body) => post('/mycenter/changeMobile', data)
 export const closeAccount = () => post('/mycenter/closeAccount')
 
-export const getPlatformScreen = () => post('/Indexnew/platformscreen', { source: 3 })
-export const getNewPlatform = () => post('/Indexnew/newplatform', { source: 3 })
-
 export const getComplaintTypes = () => post('/mycenter/complaints')
 export const submitComplaints = (data: Body) => post('/mycenter/submitComplaints', data)
 export const submitOrderComplaints = (data: Body) => post('/order/submitOrderComplaints', data)

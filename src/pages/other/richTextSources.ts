@@ -1,6 +1,6 @@
 // What the rich-text page shows for each `type`.
 import { getAboutus, getAgreement, getIndex } from '@/api/index'
-import { getNewPlatform, getPlatformScreen } from '@/api/setting'
+import { getNewplatform, getPlatformscreen } from '@/api/home'
 import { getStorageSync } from '@/platform/storage'
 import { privacyDisclosure } from '@/utils/privacyPrompt'
 import { RICH_IMAGE_STYLE, styleImages } from './richText'
@@ -13,8 +13,8 @@ const storedText = (key: string) => async () => text(getStorageSync(key))
 /** The loaders by type; a type missing here has no content. */
 export const RICH_TEXT_SOURCES: Record<string, () => Promise<string>> = {
   '1': async () => text(dataOf(await getIndex()).userequity?.platform_guarantees),
-  '2': async () => text(dataOf(await getPlatformScreen()).content),
-  '4': async () => text(dataOf(await getNewPlatform()).content),
+  '2': async () => text(dataOf(await getPlatformscreen()).content),
+  '4': async () => text(dataOf(await getNewplatform()).content),
   '6': async () => text(dataOf(await getAgreement()).service_agreement),
   service_agreement: async () => text(dataOf(await getAgreement()).service_agreement),
   '7': async () => privacyDisclosure + text(dataOf(await getAboutus()).privacy_policy),
