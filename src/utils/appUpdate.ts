@@ -21,37 +21,31 @@ export interface UpdateInfo {
 
 const message = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : '')
 
-/** The installed version code: the runtime's, else the system information's, else ''. */
-export function getAppVersionCode(): number | '' {
+/** One part of the installed version: the runtime's, else the system information's. */
+function readVersion(runtimeKey: 'versionCode' | 'versionName', systemKey: 'appVersionCode' | 'appVersion'): number | string | '' {
   try {
-    const v = installer().runtimeVersion().versionCode
+    const v = installer().runtimeVersion()[runtimeKey]
     if (v) return v
   } catch (e) {
-    console.warn(TAG, 'runtime version code unavailable', message(e))
+    console.warn(TAG, `runtime ${runtimeKey} unavailable`, message(e))
   }
   try {
-    const v = getSystemInfoSync().appVersionCode
+    const v = getSystemInfoSync()[systemKey]
     if (v) return v
   } catch (e) {
-    console.warn(TAG, 'system version code unavailable', message(e))
+    console.warn(TAG, `system ${systemKey} unavailable`, message(e))
   }
   return ''
 }
 
+/** The installed version code, '' when neither the runtime nor the system says. */
+export function getAppVersionCode(): number | '' {
+  const v = readVersion('versionCode', 'appVersionCode')
+  return v === '' ? '' : Number(v)
+}
+
 export function getAppVersionName(): string {
-  try {
-    const v = installer().runtimeVersion().versionName
-    if (v) return v
-  } catch (e) {
-    console.warn(TAG, 'runtime version name unavailable', message(e))
-  }
-  try {
-    const v = getSystemInfoSync().appVersion
-    if (v) return v
-  } catch (e) {
-    console.warn(TAG, 'system version name unavailable', message(e))
-  }
-  return ''
+  return String(readVersion('versionName', 'appVersion'))
 }
 
 export function checkUpdate(data: { version: number | '' }) {
