@@ -99,10 +99,10 @@ api.post('/mycenter/deleteAddress', (ctx) => {
   return null
 })
 
-/** Adds an address for a user (browser tests start from a filled book with it). */
+/** Adds an address for a user (the contact goes as `contact`: `name` names the action). */
 api.site('TEST', 'address', (ctx) => {
   const userId = Number(ctx.body?.user_id ?? 1)
-  const a: Address = { address_id: ++book().seq, ...fields(ctx.body ?? {}) }
+  const a: Address = { address_id: ++book().seq, ...fields({ ...ctx.body, name: ctx.body?.contact }) }
   const list = listOf(userId)
   list.push(a)
   keepOneDefault(list, a)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { findHandler, resetState, Reply, type Ctx } from '../api'
-import { db } from '../seed'
+import { couponBook, db } from '../seed'
 import { orderByTradeNo, orders } from './booking'
 import './address'
 import './coupon'
@@ -30,6 +30,12 @@ const pad = (n: number) => String(n).padStart(2, '0')
 function tomorrowAt(hm: string) {
   const d = new Date(Date.now() + 86400_000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
+}
+
+/** One of the demo user's coupons by kind, minimum and state (0 unused, 1 used). */
+async function couponWith(type: number, doorsill: string, status = 0) {
+  await call('/order/couponList', { money: '0' })
+  return couponBook().coupons.find((c) => c.user_id === 1 && c.coupon_type_id === type && c.doorsill === doorsill && c.status === status)!
 }
 
 const place = { name: '张三', mobile: '13800138000', address: '五一广场', detail_address: '1 栋 101', is_default: 1, lat: 28.196, lng: 112.977 }
@@ -73,14 +79,15 @@ describe('service orders', () => {
   })
 
   it.each([
-    ['a total the phone made up', { total_money: '1.00' }, '订单金额有变化，请返回重新下单'],
-    ['no technician', { technicians: '[]', total_money: '228.00' }, '请选择技师'],
-    ['a time in the past', { service_date_time: '2020-01-01 10:00', total_money: '228.00' }, '服务时间已过，请重新选择'],
-    ['no address', { address_id: '', total_money: '228.00' }, '请选择地址'],
-    ['a used coupon', { coupon_order_id: 5, total_money: '220.00' }, '优惠券不可用'],
-  ])('refuses %s', async (_, change, msg) => {
+    ['a total the phone made up', async () => ({ total_money: '1.00' }), '订单金额有变化，请返回重新下单'],
+    ['no technician', async () => ({ technicians: '[]', total_money: '228.00' }), '请选择技师'],
+    ['a time in the past', async () => ({ service_date_time: '2020-01-01 10:00', total_money: '228.00' }), '服务时间已过，请重新选择'],
+    ['no address', async () => ({ address_id: '', total_money: '228.00' }), '请选择地址'],
+    ['a used coupon', async () => ({ coupon_order_id: (await couponWith(1, '0.00', 1)).id, total_money: '220.00' }), '优惠券不可用'],
+    ['an unknown coupon', async () => ({ coupon_order_id: 99999, total_money: '220.00' }), '优惠券不可用'],
+  ] as [string, () => Promise<Body>, string][])('refuses %s', async (_, change, msg) => {
     const { body } = await quoteAndBody()
-    expect(await call('/Indexnew/submitOrder', { ...body, ...change })).toMatchObject({ code: 0, msg })
+    expect(await call('/Indexnew/submitOrder', { ...body, ...(await change()) })).toMatchObject({ code: 0, msg })
     expect(orders().list).toHaveLength(0)
   })
 
@@ -88,9 +95,10 @@ describe('service orders', () => {
     const { quote, body } = await quoteAndBody()
     const fare = Number(quote.technicians_list[0].car_price)
     const total = (198 + 30 + fare - 10).toFixed(2)
-    expect((await call('/Indexnew/submitOrder', { ...body, coupon_order_id: 1, total_money: total })).code).toBe(1)
+    const tenOff = await couponWith(1, '100.00')
+    expect((await call('/Indexnew/submitOrder', { ...body, coupon_order_id: tenOff.id, total_money: total })).code).toBe(1)
     const coupons = (await call('/order/couponList', { money: '300.00' })).data.data
-    expect(coupons.find((c: Body) => c.id === 1).is_can_use).toBe(3)
+    expect(coupons.find((c: Body) => c.id === tenOff.id).is_can_use).toBe(3)
     const days = (await call('/order/timelist', { technician_ids: '1' })).data
     const slot = days[1].list.find((s: Body) => s.start_time === '14:00')
     expect(slot.is_free).toBe(0)
@@ -106,8 +114,14 @@ describe('service orders', () => {
 describe('coupons and addresses', () => {
   it('judges each coupon against the amount', async () => {
     const list = (await call('/order/couponList', { money: '120.00' })).data.data as Body[]
-    const byId = Object.fromEntries(list.map((c) => [c.id, c.is_can_use]))
-    expect(byId).toEqual({ 1: 1, 2: 2, 3: 2, 4: 3, 5: 3 })
+    const byKind = list.map((c) => [c.coupon_type_id, c.doorsill, c.is_can_use])
+    expect(byKind).toEqual([
+      [1, '100.00', 1],
+      [1, '500.00', 2],
+      [2, '150.00', 2],
+      [1, '0.00', 3],
+      [1, '0.00', 3],
+    ])
   })
 
   it('keeps one default address per user and refuses a bad mobile number', async () => {

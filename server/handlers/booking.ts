@@ -6,7 +6,7 @@ import { DEMO_CITY, cities, db, issueToken, type Project, type Technician } from
 import { distanceKm, fmtTime, nextId, now, paged } from '../util'
 import { computePricing, formatCents, toCents } from '../../src/pages/technician/submitPricing'
 import { addressOf } from './address'
-import { couponOf, markCouponUsed } from './coupon'
+import { couponOf, couponValid, markCouponUsed } from './coupon'
 
 // ---- the technician's own service projects: one per technician and project template
 
@@ -15,12 +15,31 @@ export function serviceProjectId(technicianId: number, templateId: number): numb
   return technicianId * 100 + templateId
 }
 
+// The home page's "同城抓痒" entry books project 35, which every technician offers.
+const SCRATCH: Project = {
+  id: 35,
+  template_id: 35,
+  service_name: '同城抓痒',
+  service_image: '/static/demo/project2.png',
+  price: '88.00',
+  original_price: '128.00',
+  duration: 40,
+  sales: 520,
+  introduction: '轻柔抓痒放松，助眠解压。',
+  service_type: 1,
+}
+
+/** Every bookable project template. */
+function projects(): Project[] {
+  return [...db().projects, SCRATCH]
+}
+
 /** The template of a service project id, or of a template id itself (below 100). */
 export function templateOf(id: unknown): Project | undefined {
   const n = Number(id)
   if (!Number.isInteger(n) || n <= 0) return undefined
   const t = n >= 100 ? n % 100 : n
-  return db().projects.find((p) => p.template_id === t)
+  return projects().find((p) => p.template_id === t)
 }
 
 function technician(id: unknown): Technician | undefined {
@@ -28,7 +47,7 @@ function technician(id: unknown): Technician | undefined {
   return db().technicians.find((t) => t.id === n)
 }
 
-const offers = (t: Technician, p: Project) => t.project_ids.includes(p.template_id)
+const offers = (t: Technician, p: Project) => p === SCRATCH || t.project_ids.includes(p.template_id)
 
 interface AddOn {
   id: number
@@ -124,10 +143,9 @@ function cityOf(body: Record<string, any>): number {
 api.post('/Indexnew/technicianAppointment', (ctx) => {
   const t = technician(ctx.body.technician_id)
   if (!t) throw fail('技师不存在')
-  const projects = db().projects.filter((p) => offers(t, p))
   return {
     technicianinfo: { ...techCard(t, ctx.body), shop_baseuser_id: t.shop_id },
-    project_list: projects.map((p) => ({
+    project_list: projects().filter((p) => offers(t, p)).map((p) => ({
       ...projectCard(p, t),
       ...NAME_LISTS,
       service_little: addOnsOf(p),
@@ -454,7 +472,7 @@ api.post('/Indexnew/submitOrder', (ctx) => {
   if (b.coupon_order_id !== undefined && b.coupon_order_id !== '') {
     if (memberOn) throw fail('优惠券与会员折扣不能同享')
     coupon = couponOf(u.user_id, b.coupon_order_id)
-    if (!coupon || coupon.state !== 'unused' || coupon.use_end < now()) throw fail('优惠券不可用')
+    if (!coupon || !couponValid(coupon)) throw fail('优惠券不可用')
   }
   const addOns = quotedAddOns(p, b.service_little_ids)
   const price = computePricing({
@@ -463,11 +481,11 @@ api.post('/Indexnew/submitOrder', (ctx) => {
     addOns,
     fares: techs.map((t) => t.car_price),
     quantity: count,
-    coupon: coupon?.record,
+    coupon,
     memberOn,
     memberDiscount: grade.discount,
   })
-  if (coupon && price.couponBase < toCents(coupon.record.doorsill)) throw fail('未达到优惠券使用金额')
+  if (coupon && price.couponBase < toCents(coupon.doorsill)) throw fail('未达到优惠券使用金额')
   const total = formatCents(price.total)
   if (toCents(b.total_money) !== price.total) throw fail('订单金额有变化，请返回重新下单')
   const id = nextId()
@@ -505,8 +523,8 @@ api.post('/Indexnew/submitOrder', (ctx) => {
     service_little_ids: addOns.map((a) => a.id).join(','),
     service_little: addOns.map((a) => ({ name: a.name, timename: a.timename_min, price: a.price })),
     technician_car_price: formatCents(price.fare),
-    coupon_type_id: coupon ? Number(coupon.record.coupon_type_id) || 1 : 0,
-    coupon_order_id: coupon ? Number(coupon.record.id) : 0,
+    coupon_type_id: coupon ? Number(coupon.coupon_type_id) || 1 : 0,
+    coupon_order_id: coupon ? coupon.id : 0,
     discount_price: formatCents(price.coupon),
     is_open_user_discount: memberOn ? 1 : 0,
     is_open_user_level: 0,
@@ -534,7 +552,7 @@ api.post('/Indexnew/submitOrder', (ctx) => {
     order_source: Number(b.order_source) || 2,
   }
   orders().list.push(order)
-  if (coupon) markCouponUsed(u.user_id, coupon.record.id)
+  if (coupon) markCouponUsed(u.user_id, coupon.id)
   return { out_trade_no: order.out_trade_no, cancel_expired_order: order.cancel_expired_order }
 })
 
