@@ -10,10 +10,6 @@ async function scrollToEnd(items: ReturnType<Page['locator']>) {
 }
 const requests = async (demo: Demo, path: string) => (await demo.log()).filter((r) => r.path.toLowerCase() === path.toLowerCase())
 
-// The discover switch decides whether photos and reviews show; these roads need it on.
-async function discoverOn(page: Page) {
-  await page.route('**/userapi/Index/faxian_status', (route) => route.fulfill({ json: { code: 1, msg: 'ok', data: { isShow: 1 } } }))
-}
 
 async function loginToken(request: APIRequestContext, demo: Demo): Promise<string> {
   const r = await request.post(demo.url + '/userapi/login/login', { data: { mobile: '13800138000', password: 'demo1234' } })
@@ -53,7 +49,8 @@ test('the keyboard search key searches stores too, and a store result opens the 
 })
 
 test('the detail shows its photos in a preview and the reviews page by page', async ({ app, demo }) => {
-  await discoverOn(app)
+  // the discover switch shows photos and reviews
+  await demo.state('shell', { faxian: 1 })
   await openApp(app, 'pages/technician/detail?technician_id=1', CITY)
   const photos = app.locator('.detail__photo')
   await expect(photos).toHaveCount(3)
@@ -98,6 +95,19 @@ test("a guest's follow offers the login and sends nothing; a signed-in user foll
   await app.getByRole('button', { name: '分享' }).click()
   await app.getByText('发送给朋友').click()
   await expect(app.getByText('分享成功')).toBeVisible()
+})
+
+test('a signed-in user with chat on opens the chat with the technician', async ({ app, demo, request }) => {
+  const token = await loginToken(request, demo)
+  await demo.state('shell', { liaotian: 1 })
+  await openApp(app, 'pages/technician/detail?technician_id=2', { ...CITY, token })
+  const name = await app.locator('.detail__name').textContent()
+  await app.getByRole('button', { name: '聊天' }).click()
+  await expect(app).toHaveURL(/#\/pages\/im\/chat\?/)
+  const query = new URLSearchParams(decodeURIComponent(app.url()).split('?')[1] ?? '')
+  expect(query.get('to')).toBe('t_2')
+  expect(query.get('name')).toBe(name)
+  expect(query.get('avatar')).toMatch(/tech\d\.png$/)
 })
 
 test('the nearby list loads more on scroll, and a failed page offers a retry', async ({ app, demo }) => {
