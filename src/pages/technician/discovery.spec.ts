@@ -42,10 +42,10 @@ describe('what a request carries and where a card leads', () => {
     expect(coordsBody({}, () => '')).toEqual({ lng: '', lat: '', city_id: '' })
   })
 
-  it('a card without id opens the detail by technician_id; its book link carries the id only', () => {
+  it('a card without id opens the detail and the appointment by technician_id', () => {
     const t = { technician_id: 9, shop_id: 2 }
     expect(detailUrl(t)).toBe('/pages/technician/detail?technician_id=9')
-    expect(bookUrl(t)).toBe('/pages/technician/appointment?id=')
+    expect(bookUrl(t)).toBe('/pages/technician/appointment?id=9')
     expect(bookUrl({ id: 4, technician_id: 9 })).toBe('/pages/technician/appointment?id=4')
     expect(storeUrl(t)).toBe('/pages/technician/store?id=2')
   })

@@ -23,8 +23,8 @@ const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' 
 
 export const detailUrl = (t: TechnicianCard) => `/pages/technician/detail?technician_id=${q(technicianId(t))}`
 export const storeUrl = (t: TechnicianCard) => `/pages/technician/store?id=${q(t.shop_id)}`
-/** The book button carries the card's `id` only. */
-export const bookUrl = (t: TechnicianCard) => `/pages/technician/appointment?id=${q(t.id)}`
+/** The book button names the technician as the card does: `id`, else `technician_id`. */
+export const bookUrl = (t: TechnicianCard) => `/pages/technician/appointment?id=${q(technicianId(t))}`
 
 export type TagKind = 'ok' | 'busy' | 'off'
 export interface StatusTag {
