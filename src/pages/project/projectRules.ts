@@ -2,6 +2,7 @@
 // project appointment, and where a book button leads.
 import { buildUrl } from '@/platform/runtime'
 import { technicianId, type TechnicianCard } from '@/components/technician-card/technician'
+import type { StatusKind } from '../technician/appointmentRules'
 
 export type Rec = Record<string, any>
 
@@ -15,7 +16,7 @@ export function projectAppointmentUrl(p: Rec): string {
 
 export interface PinfoStatus {
   text: string
-  kind: 'bookable' | 'serving' | 'off'
+  kind: StatusKind
   /** Shows "最早可约 ..." */
   showTime: boolean
   /** The book button answers taps. */
@@ -25,8 +26,8 @@ export interface PinfoStatus {
 /** Status by `is_can_appointment`, compared as a number or numeric text alike. */
 export function pinfoStatus(v: unknown): PinfoStatus {
   const n = Number(v)
-  if (n === 1) return { text: '可预约', kind: 'bookable', showTime: true, bookable: true }
-  if (n === 2) return { text: '服务中', kind: 'serving', showTime: true, bookable: true }
+  if (n === 1) return { text: '可预约', kind: 'ok', showTime: true, bookable: true }
+  if (n === 2) return { text: '服务中', kind: 'busy', showTime: true, bookable: true }
   if (n === 3) return { text: '服务中', kind: 'off', showTime: false, bookable: false }
   return { text: '服务中', kind: 'off', showTime: true, bookable: true }
 }

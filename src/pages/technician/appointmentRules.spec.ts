@@ -26,11 +26,11 @@ describe('choosing a project and its add-ons', () => {
 
 describe('the tables of the booking pages', () => {
   it.each([
-    [1, '可预约', 'available'],
-    ['1', '可预约', 'available'],
-    [2, '服务中', 'serving'],
-    [3, '服务中', 'unavailable'],
-    [undefined, '服务中', 'unavailable'],
+    [1, '可预约', 'ok'],
+    ['1', '可预约', 'ok'],
+    [2, '服务中', 'busy'],
+    [3, '服务中', 'off'],
+    [undefined, '服务中', 'off'],
   ])('appointment status %j', (v, text, kind) => expect(appointmentStatus(v)).toEqual({ text, kind }))
 
   it.each([

@@ -25,14 +25,15 @@ export interface AppointmentProject {
   [k: string]: unknown
 }
 
-export type StatusKind = 'available' | 'serving' | 'unavailable'
+/** The look of a status pill: available, serving, not bookable. */
+export type StatusKind = 'ok' | 'busy' | 'off'
 
 /** The card's status by `is_can_appointment`. */
 export function appointmentStatus(v: unknown): { text: string; kind: StatusKind } {
   const n = Number(v)
-  if (n === 1) return { text: '可预约', kind: 'available' }
-  if (n === 2) return { text: '服务中', kind: 'serving' }
-  return { text: '服务中', kind: 'unavailable' }
+  if (n === 1) return { text: '可预约', kind: 'ok' }
+  if (n === 2) return { text: '服务中', kind: 'busy' }
+  return { text: '服务中', kind: 'off' }
 }
 
 const REVIEW_TYPES: Record<number, { text: string; icon: string; kind: 'good' | 'medium' | 'bad' }> = {
