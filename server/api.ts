@@ -70,6 +70,17 @@ interface Route {
 }
 
 const routes = new Map<string, Route>()
+/** Endpoints registered by more than one handler module (the later one would win). */
+export const duplicateRoutes: string[] = []
+
+function add(route: Route) {
+  const k = key(route.base, route.method, route.path)
+  if (routes.has(k)) {
+    duplicateRoutes.push(k)
+    console.warn(`[demo] ${route.path} is registered twice; the later handler wins`)
+  }
+  routes.set(k, route)
+}
 
 function key(base: Base, method: string, path: string) {
   // The backend's controllers are case-insensitive ("/Index/x" and "/index/x" are one action).
@@ -79,22 +90,22 @@ function key(base: Base, method: string, path: string) {
 export const api = {
   /** POST under the main API base (`/userapi`). */
   post(path: string, handler: Handler) {
-    routes.set(key('api', 'POST', path), { base: 'api', method: 'POST', path, handler })
+    add({ base: 'api', method: 'POST', path, handler })
   },
   get(path: string, handler: Handler) {
-    routes.set(key('api', 'GET', path), { base: 'api', method: 'GET', path, handler })
+    add({ base: 'api', method: 'GET', path, handler })
   },
   /** Any method under the main API base. */
   any(path: string, handler: Handler) {
-    routes.set(key('api', '*', path), { base: 'api', method: '*', path, handler })
+    add({ base: 'api', method: '*', path, handler })
   },
   /** Under the second API base (`/xn_api.php`). */
   api2(path: string, handler: Handler) {
-    routes.set(key('api2', '*', path), { base: 'api2', method: '*', path, handler })
+    add({ base: 'api2', method: '*', path, handler })
   },
   /** A path of the site itself, outside the API bases (a web page, a probe). */
   site(method: string, path: string, handler: Handler) {
-    routes.set(key('root', method.toUpperCase(), path), { base: 'root', method, path, handler })
+    add({ base: 'root', method: method.toUpperCase(), path, handler })
   },
 }
 

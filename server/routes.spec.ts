@@ -1,0 +1,10 @@
+import { describe, expect, it } from 'vitest'
+import { loadHandlers } from './app'
+import { duplicateRoutes } from './api'
+
+describe('demo backend handlers', () => {
+  it('register every endpoint once', async () => {
+    await loadHandlers()
+    expect(duplicateRoutes).toEqual([])
+  })
+})
