@@ -37,6 +37,9 @@ describe('address text parser: discern', () => {
     ['no place at all', '张三 13800138000 火星基地一号', '省份没有找到，请输入正确的地址'],
     ['a province without a city', '浙江省某某地方', '地级市没有找到，请输入正确的地址'],
     ['a city without an area', '浙江省杭州市某某路', '县级市没有找到，请输入正确的地址'],
+    // The written province holds: no district of another province is taken from a street name.
+    ['a city without an area, the street named like a district elsewhere', '浙江省杭州市中山路1号 张三 13800138000', '县级市没有找到，请输入正确的地址'],
+    ['a province alone, the street named like a city elsewhere', '浙江省中山路1号 张三 13800138000', '地级市没有找到，请输入正确的地址'],
   ])('%s fails', (_n, text, msg) => {
     expect(parser.discern(text)).toEqual({ code: -1, msg })
   })

@@ -95,6 +95,9 @@ interface Found {
   area: Hit & { detail: string }
 }
 
+/** Where the found place begins in the text: its city, or its area when the city is not written. */
+const startOf = (f: Found) => Math.min(...[f.city.pos, f.area.pos].filter((i) => i >= 0))
+
 export class AddressTextParser {
   constructor(private readonly dataSource: RegionTables) {}
 
@@ -106,10 +109,34 @@ export class AddressTextParser {
     return area ? { p, city: c, area } : undefined
   }
 
+  /** The province found through a city named in the text, else through an area. */
+  private throughCityOrArea(text: string): { found?: Found; cityOnly?: Hit } {
+    const { provinces, citys, areas } = this.dataSource
+    let cityOnly: Hit | undefined
+    for (let p = 0; p < provinces.length; p++) {
+      const c = cityRule(text, citys[p] ?? [])
+      if (!c) continue
+      cityOnly ??= c
+      const found = this.resolveIn(text, p, c)
+      if (found) return { found, cityOnly }
+    }
+    for (let p = 0; p < provinces.length; p++) {
+      const list = areas[p] ?? []
+      for (let c = 0; c < list.length; c++) {
+        const area = areaRule(text, list[c])
+        if (!area) continue
+        const city = citys[p][c]
+        const key = city.name.length > 2 ? city.name.slice(0, -1) : city.name
+        return { found: { p, city: { index: c, record: city, pos: text.indexOf(key), len: key.length }, area }, cityOnly }
+      }
+    }
+    return { cityOnly }
+  }
+
   regionDiscern(input: string): RegionResult {
     if (!input || !String(input).trim()) return { code: -1, msg: EMPTY_MSG }
     const text = String(input).trim()
-    const { provinces, citys, areas } = this.dataSource
+    const { provinces, citys } = this.dataSource
 
     // A province named by its first two characters counts only when its city and area are named
     // too: "北京路" in a Guangzhou address does not make it a Beijing one.
@@ -118,39 +145,25 @@ export class AddressTextParser {
       .map((pr, i) => ({ i, at: text.indexOf(pr.name.slice(0, 2)) }))
       .filter((x) => x.at >= 0)
       .sort((a, b) => a.at - b.at || a.i - b.i)
-      .map((x) => x.i)
     let found: Found | undefined
-    for (const p of named) if ((found = this.resolveIn(text, p))) break
-
-    // No province that holds: the province through a city, then through an area.
-    let cityOnly: Hit | undefined
-    for (let p = 0; !found && p < provinces.length; p++) {
-      const c = cityRule(text, citys[p] ?? [])
-      if (!c) continue
-      cityOnly ??= c
-      found = this.resolveIn(text, p, c)
-    }
-    for (let p = 0; !found && p < provinces.length; p++) {
-      const list = areas[p] ?? []
-      for (let c = 0; c < list.length; c++) {
-        const area = areaRule(text, list[c])
-        if (area) {
-          const city = citys[p][c]
-          const key = city.name.length > 2 ? city.name.slice(0, -1) : city.name
-          found = { p, city: { index: c, record: city, pos: text.indexOf(key), len: key.length }, area }
-          break
-        }
-      }
-    }
+    for (const { i } of named) if ((found = this.resolveIn(text, i))) break
 
     if (!found) {
-      if (named.length) {
-        const p = named[0]
-        const hasCity = !!cityRule(text, citys[p] ?? [])
-        return { code: -1, msg: hasCity ? '县级市没有找到，请输入正确的地址' : '地级市没有找到，请输入正确的地址' }
+      const other = this.throughCityOrArea(text)
+      // A province written out in full, or with one of its cities, holds against a place found
+      // further on: "浙江省杭州市中山路" is a Hangzhou address without its district, not one of
+      // Dalian's 中山区. Only a place written before it (the Guangzhou city before "北京路") wins.
+      const firm = named.find(({ i }) => text.includes(provinces[i].name) || !!cityRule(text, citys[i] ?? []))
+      if (other.found && (!firm || startOf(other.found) < firm.at)) found = other.found
+      else {
+        const p = (firm ?? named[0])?.i
+        if (p !== undefined) {
+          const hasCity = !!cityRule(text, citys[p] ?? [])
+          return { code: -1, msg: hasCity ? '县级市没有找到，请输入正确的地址' : '地级市没有找到，请输入正确的地址' }
+        }
+        if (other.cityOnly) return { code: -1, msg: '县级市没有找到，请输入正确的地址' }
+        return { code: -1, msg: '省份没有找到，请输入正确的地址' }
       }
-      if (cityOnly) return { code: -1, msg: '县级市没有找到，请输入正确的地址' }
-      return { code: -1, msg: '省份没有找到，请输入正确的地址' }
     }
 
     const province = provinces[found.p]
