@@ -67,6 +67,7 @@ describe('invokeWeixinPay roads', () => {
     ['pay_data without a program id goes to app payment', { ...APP, pay_data: '/pages/pay' }, 'app'],
     ['app payment from JSON text', JSON.stringify(APP), 'app'],
     ['five fields and a url: web page', { ...APP, sign: '', url: 'https://pay.example/p' }, 'web'],
+    ['a path of the site opens as the site\'s full address', { url: '/pay/web', pay_order_id: 'a1' }, 'web'],
     ['a url as JSON text is not read', JSON.stringify({ url: 'https://pay.example/p' }), 'none'],
     ['an http address of another host is not opened', { url: 'http://evil.example/p', order_id: 1 }, 'none'],
     ['nothing usable', { foo: 1 }, 'none'],
@@ -78,6 +79,7 @@ describe('invokeWeixinPay roads', () => {
     expect(pay.payments.length > 0).toBe(road === 'app')
     expect(pay.opened.length > 0).toBe(road === 'web')
     if (road === 'mini') expect(pay.launched[0]).toEqual({ id: 'gh_1', path: 'pages/pay?id=1', type: 0 })
+    if (road === 'web') expect(pay.opened[0]).toMatch(/^https?:\/\//)
     if (road === 'none') {
       expect(mp.ui.lastToast()).toMatchObject({ title: '微信支付参数异常', icon: 'none' })
       expect(onFail.mock.calls[0][0].message).toBe('微信支付参数异常')

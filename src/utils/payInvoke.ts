@@ -90,19 +90,22 @@ function siteOrigin(): string {
 }
 
 /**
- * Whether a web payment address may be opened: https, or a page of the configured site itself
- * (the payment address comes from the backend, but it is opened outside the app).
+ * The web payment address to open, made absolute: an https page, or a page of the configured
+ * site itself; '' for any other (the address comes from the backend, but it is opened outside
+ * the app, where a path alone means nothing).
  */
-export function isAllowedPayUrl(url: string): boolean {
+export function resolvePayUrl(url: string): string {
   const origin = siteOrigin()
   let u: URL
   try {
     u = new URL(url, origin || undefined)
   } catch {
-    return false
+    return ''
   }
-  return u.protocol === 'https:' || (!!origin && u.origin === origin)
+  return u.protocol === 'https:' || (!!origin && u.origin === origin) ? u.href : ''
 }
+
+export const isAllowedPayUrl = (url: string): boolean => !!resolvePayUrl(url)
 
 const queryValue = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
 
@@ -173,8 +176,8 @@ export async function invokeWeixinPay(data: unknown, opts: PayCallbacks = {}): P
 
   // 3. A web payment page in the system browser.
   if (obj && filled(obj.url)) {
-    const url = buildWebPayUrl(obj)
-    if (!isAllowedPayUrl(url)) {
+    const url = resolvePayUrl(buildWebPayUrl(obj))
+    if (!url) {
       console.warn(TAG, '支付地址不是 https 也不在本站，不打开')
       noRoad(opts)
       return
