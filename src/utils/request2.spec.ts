@@ -45,6 +45,9 @@ describe('uploadRequest', () => {
 
   it.each([
     ['code 1', { statusCode: 200, data: { code: 1, data: '/u/1.png' } }, { resolved: { code: 1, data: '/u/1.png' } }, []],
+    // An upload server that says success with 200 has stored the file: no failure toast.
+    ['code 200', { statusCode: 200, data: { code: 200, msg: '上传成功', data: { url: '/u/2.png' } } }, { resolved: { code: 200, msg: '上传成功', data: { url: '/u/2.png' } } }, []],
+    ['code "200" as text', { statusCode: 200, data: '{"code":"200","data":"/u/3.png"}' }, { resolved: { code: '200', data: '/u/3.png' } }, []],
     ['code 0 with msg', { statusCode: 200, data: { code: 0, msg: '文件过大' } }, { rejected: { code: 0, msg: '文件过大' } }, ['文件过大']],
     ['code 0 without msg', { statusCode: 200, data: { code: 0 } }, { rejected: { code: 0 } }, []],
     ['an HTML page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, { rejected: { code: 502, msg: '上传失败，服务端返回异常（502）' } }, []],

@@ -29,6 +29,7 @@ export interface UploadRequestOptions {
 
 export const UPLOAD_TIMEOUT = 120000
 export const UPLOAD_RESPONSE_TIMEOUT = 120000
+const UPLOAD_SUCCESS_CODES = [1, 200]
 
 /** A missing, zero or non-numeric time takes the default. */
 function ms(v: unknown, fallback: number): number {
@@ -58,7 +59,8 @@ export function settleUpload(statusCode: number | undefined, raw: unknown): { ok
   if (isAuthExpired({ statusCode, data: body })) {
     return { ok: false, expired: true, reason: hasBody ? body : { code: statusCode, msg: '请登录后操作' } }
   }
-  if (replyCode(body) === 1) return { ok: true, body: body as ApiReply }
+  // Upload servers answer success as code 1 or 200; both carry the file's address.
+  if (UPLOAD_SUCCESS_CODES.includes(replyCode(body))) return { ok: true, body: body as ApiReply }
   const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
   const toast = msg !== undefined && msg !== null && String(msg) !== '' ? String(msg) : undefined
   return { ok: false, toast, reason: hasBody ? body : { msg: '上传失败' } }
