@@ -34,7 +34,7 @@ beforeEach(() => {
 })
 
 const open = () => mountPage(Store, { route: 'pages/technician/store', query: { id: '1' } })
-const tab = (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => w.findAll('.store__tab').find((t) => t.text() === text)!
+const tab = (w: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => w.findAll('.booking-tabs__tab').find((t) => t.text() === text)!
 
 describe('the store page', () => {
   it('loads the header and the first page of every list; a failing list shows its own error only', async () => {
