@@ -6,6 +6,8 @@ import { completeLogin, couponCard, couponTitle, openSmsBinding, pendingBind, re
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  getCurrentPages: vi.fn(() => []),
+  navigateBack: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
@@ -15,7 +17,8 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
 let p: CorePlatform
 beforeEach(() => {
   p = installCorePlatform()
-  for (const f of [runtime.navigateTo, runtime.redirectTo, runtime.reLaunch, runtime.switchTab]) vi.mocked(f).mockClear()
+  for (const f of [runtime.navigateBack, runtime.navigateTo, runtime.redirectTo, runtime.reLaunch, runtime.switchTab]) vi.mocked(f).mockClear()
+  vi.mocked(runtime.getCurrentPages).mockReturnValue([])
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
@@ -31,6 +34,25 @@ describe('returnStep', () => {
     ['a login route is no place to return to', '/pages/login/register?type=3', { kind: 'switchTab', url: '/pages/home/index' }],
   ])('%s', (_n, stored, step) => {
     expect(returnStep(stored)).toEqual(step)
+  })
+
+  const page = (fullPath: string) => ({ route: fullPath.split('?')[0], options: {}, fullPath })
+  it.each([
+    ['the expired page right below the login page', ['pages/mine/index', 'pages/technician/detail?id=3', 'pages/login/index'], '/pages/technician/detail?id=3', 1],
+    ['below the register page that replaced the login page', ['pages/technician/detail?id=3', 'pages/login/register?type=3'], '/pages/technician/detail?id=3', 1],
+    ['below the login page and the register page above it', ['pages/technician/submit?project_id=3&littleId=1', 'pages/login/index', 'pages/login/register?type=5'], '/pages/technician/submit?littleId=1&project_id=3', 2],
+    ['the same query, once encoded', ['pages/other/x?name=%E5%BC%A0%20%E4%B8%89', 'pages/login/index'], '/pages/other/x?name=张 三', 1],
+    ['another id below', ['pages/technician/detail?id=4', 'pages/login/index'], '/pages/technician/detail?id=3', 0],
+    ['a query of its own below', ['pages/technician/detail?id=3&tab=2', 'pages/login/index'], '/pages/technician/detail?id=3', 0],
+    ['the login page alone', ['pages/login/index'], '/pages/technician/detail?id=3', 0],
+  ])('returning to %s', async (_n, stack, target, back) => {
+    vi.mocked(runtime.getCurrentPages).mockReturnValue(stack.map(page))
+    p.storage.set('loginRedirect', target)
+    await returnAfterLogin()
+    // Back down to the waiting page, then that page afresh in its place: no stale copy stays.
+    if (back) expect(runtime.navigateBack).toHaveBeenCalledWith({ delta: back })
+    else expect(runtime.navigateBack).not.toHaveBeenCalled()
+    expect(runtime.redirectTo).toHaveBeenCalledWith({ url: target })
   })
 
   it('returnAfterLogin removes loginRedirect and goes home when the route no longer opens', async () => {

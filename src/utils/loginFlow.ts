@@ -3,7 +3,7 @@
 // waiting for the login. Shared by the login and register pages and the one-click runs.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/runtime'
+import { getCurrentPages, navigateBack, navigateTo, parseUrl, redirectTo, reLaunch, switchTab } from '@/platform/runtime'
 import { distributionCoupon } from '@/api/login'
 import { useUserStore } from '@/store/index'
 
@@ -55,12 +55,42 @@ export function returnStep(loginRedirect: unknown): ReturnStep {
   return TAB_ROUTES.includes(path) ? { kind: 'switchTab', url: path } : { kind: 'redirect', url: target }
 }
 
+function sameUrl(a: string, b: string): boolean {
+  const x = parseUrl(a)
+  const y = parseUrl(b)
+  const keys = Object.keys(x.query)
+  return x.route === y.route && keys.length === Object.keys(y.query).length && keys.every((k) => x.query[k] === y.query[k])
+}
+
+/**
+ * How many login pages stand above the page that is waiting for the login, when that page is
+ * `url`; 0 when it is not right below them.
+ */
+export function loginPagesAbove(url: string): number {
+  let pages
+  try {
+    pages = getCurrentPages()
+  } catch {
+    return 0
+  }
+  let i = pages.length - 1
+  while (i >= 0 && pages[i].route.startsWith('pages/login/')) i--
+  if (i < 0 || i === pages.length - 1) return 0
+  return sameUrl(pages[i].fullPath, url) ? pages.length - 1 - i : 0
+}
+
 export async function returnAfterLogin(): Promise<void> {
   const step = returnStep(getStorageSync('loginRedirect'))
   removeStorageSync('loginRedirect')
   try {
     if (step.kind === 'switchTab') await switchTab({ url: step.url })
-    else await redirectTo({ url: step.url })
+    else {
+      // The login page was opened above the waiting page: go back down to it and open it afresh
+      // in its place, so that no stale copy of it stays below.
+      const above = loginPagesAbove(step.url)
+      if (above) await navigateBack({ delta: above })
+      await redirectTo({ url: step.url })
+    }
   } catch (e) {
     // A waiting route that no longer opens should not strand the user on the login page.
     console.warn('[login] 返回登录前页面失败，回到首页', step.url, (e as Error)?.message)

@@ -69,6 +69,9 @@ test('an expired login is renewed by SMS code and lands back on the page that se
   await expect(page.getByText('登录成功!')).toBeVisible()
   await claimCoupons(page)
   await expect.poll(() => hash(page)).toBe('#/packageA/pages/setting/index')
+  // The page is opened afresh in place of the one the expiry left: no stale copy below it.
+  await expect(page.locator('.tv-page[data-route="packageA/pages/setting/index"]')).toHaveCount(1)
+  await expect(page.locator('.tv-page')).toHaveCount(1)
   expect(await bodiesOf(demo, '/login/mobilelogin')).toHaveLength(1)
   expect((await bodiesOf(demo, '/login/mobilelogin'))[0]).toMatchObject({ mobile: DEMO_MOBILE, code: SMS, lat: '', lng: '' })
   expect(await stored(page, 'token')).toBeTruthy()
