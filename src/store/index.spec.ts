@@ -125,6 +125,19 @@ describe('getLocation', () => {
     else expect(bodies(byName)).toEqual([])
   })
 
+  it.each([
+    ['another city', 3, { city_id: 3, addressName: '' }],
+    ['the same city', 9, { city_id: 9, addressName: '旧城市' }],
+  ])('a nameless id for %s with no geocoded name never sits beside the previous name', async (_n, id, expected) => {
+    const s = useUserStore()
+    s.setCity({ name: '旧城市', city_id: 9 })
+    p.location.answer({ latitude: 28.228, longitude: 112.939, accuracy: 30 })
+    p.http.reply({ data: { code: 1, data: { city_id: id, city_name: '' } } }, byCoords)
+    expect(await s.getLocation()).toMatchObject(expected)
+    expect(p.storage.get('city_name')).toBe(expected.addressName)
+    expect(p.storage.get('city_id')).toBe(id)
+  })
+
   it('resolves unchanged without a position', async () => {
     p.location.answer({ error: 'TIMEOUT' })
     const s = useUserStore()

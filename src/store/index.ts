@@ -3,7 +3,7 @@
 // guard, the technician level names and the cached share poster.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { navigateTo } from '@/platform/runtime'
 import { config } from '@/config'
@@ -95,8 +95,14 @@ export const useUserStore = defineStore('user', () => {
       const d = replyData(await getCityidByLocation({ lat, lng }, true))
       if (!blank(d.city_id)) {
         // The geocoded name stands in when the backend gives none, so the id and the name
-        // shown never belong to two different cities.
-        setCity({ city_id: d.city_id, city_name: text(d.city_name) || geocodedName })
+        // shown never belong to two different cities; with no name at all for a new city,
+        // none is shown rather than the previous one's.
+        const name = text(d.city_name) || geocodedName
+        if (!name && String(d.city_id) !== String(location.value.city_id)) {
+          location.value.addressName = ''
+          removeStorageSync('city_name')
+        }
+        setCity({ city_id: d.city_id, city_name: name })
         return location.value
       }
     } catch (e) {
