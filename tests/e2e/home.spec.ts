@@ -52,6 +52,27 @@ test('first launch as a guest: the location explanation, then the city of the ph
   await expect(app.locator('[data-popup]')).toHaveCount(0)
 })
 
+test('the next page comes also when the rows arrive while the user sits at the end', async ({ app }) => {
+  await openApp(app, 'pages/home/index', CHANGSHA)
+  await expect(cards(app)).toHaveCount(10)
+  // one jump to the end and no scrolling in between: the page never leaves its bottom line
+  const jumpToEnd = () => app.locator('.tv-page:visible .tv-page-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await jumpToEnd()
+  await expect(cards(app)).toHaveCount(20)
+  await jumpToEnd()
+  await expect(cards(app)).toHaveCount(27)
+  await expect(app.getByText('没有更多了')).toBeVisible()
+})
+
+test.describe('on a screen taller than the first page', () => {
+  test.use({ viewport: { width: 390, height: 2600 } })
+  test('the list brings the next page by itself until the screen is full', async ({ app, demo }) => {
+    await openApp(app, 'pages/home/index', CHANGSHA)
+    await expect(cards(app)).toHaveCount(20)
+    expect((await listRequests(demo)).map((r) => r.body.page)).toEqual([1, 2])
+  })
+})
+
 test.describe('on iOS', () => {
   test.use({ userAgent: IOS_UA })
   test('first launch: no explanation, the page locates after the launch gate and loads once', async ({ app, demo, context }) => {

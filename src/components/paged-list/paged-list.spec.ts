@@ -60,6 +60,36 @@ describe('paged-list', () => {
     expect(footer(w)).toBe('error')
   })
 
+  // The scroll box is measured by the browser; here its sizes are set by hand.
+  function sized(w: ReturnType<typeof mountList>, size: { clientHeight: number; scrollHeight: () => number }) {
+    const box = w.find('.paged-list__body').element as HTMLElement
+    Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => size.clientHeight })
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: size.scrollHeight })
+    Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => 0, set: () => undefined })
+    const root = w.find('.paged-list').element as HTMLElement
+    root.getClientRects = () => [{ width: 1, height: 1 }] as unknown as DOMRectList
+  }
+
+  it('a first page too short to scroll brings the next pages until the box is full or the list ends', async () => {
+    const pages: number[] = []
+    const w = mountList(async (page) => (pages.push(page), page < 4 ? [page * 10, page * 10 + 1] : [40]), { usePageScroll: false })
+    // each row is 100 px high in a box of 500 px
+    sized(w, { clientHeight: 500, scrollHeight: () => w.findAll('.row').length * 100 })
+    await flushPromises()
+    await flushPromises()
+    expect(pages).toEqual([1, 2, 3])
+    expect(footer(w)).toBe('more')
+  })
+
+  it('a hidden list (its page covered) does not load on by itself', async () => {
+    const pages: number[] = []
+    const w = mountList(async (page) => (pages.push(page), [page, page]), { usePageScroll: false })
+    sized(w, { clientHeight: 500, scrollHeight: () => 100 })
+    ;(w.find('.paged-list').element as HTMLElement).getClientRects = () => [] as unknown as DOMRectList
+    await flushPromises()
+    expect(pages).toEqual([1])
+  })
+
   it('hands its items to v-model and shows the empty state for an empty first page', async () => {
     const Host = defineComponent({
       data: () => ({ items: [] as number[] }),

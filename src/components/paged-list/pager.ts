@@ -115,3 +115,21 @@ export interface PagedListApi {
   clear(): void
   readonly state: PagerState<unknown>
 }
+
+/** How close to the end of its scroll box a list loads its next page, in px. */
+export const REACH_END_DISTANCE = 50
+
+/** Whether a scroll box shows its end (within `distance`); a box with no height shows nothing. */
+export function endInReach(el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>, distance = REACH_END_DISTANCE): boolean {
+  if (!(el.clientHeight > 0)) return false
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - distance
+}
+
+/** The nearest ancestor of `el` that scrolls vertically (the page's own scroll container). */
+export function scrollBoxOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll' || y === 'overlay') return p
+  }
+  return null
+}
