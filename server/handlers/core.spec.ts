@@ -1,26 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { findHandler, resetState, Reply, type Ctx } from '../api'
-import { db } from '../seed'
+import { resetState } from '../api'
+import { call } from '../testing'
 import './core'
-
-async function call(path: string, body: Record<string, any> = {}, login = false) {
-  const user = login ? db().users[0] : undefined
-  const ctx = {
-    body,
-    query: {},
-    user,
-    requireUser() {
-      if (!user) throw new Reply(401, '请先登录')
-      return user
-    },
-  } as unknown as Ctx
-  try {
-    return { code: 1, data: (await findHandler('api', 'POST', path)!(ctx)) as any }
-  } catch (e) {
-    if (e instanceof Reply) return { code: e.code, msg: e.msg }
-    throw e
-  }
-}
 
 beforeEach(() => resetState())
 
@@ -34,22 +15,23 @@ describe('core endpoints', () => {
     ['/common/reverseGeocode', { lat: 31.23, lng: 121.47 }, { code: 1, data: { country: '中国', province: '上海市', city: '上海市', district: '' } }],
     ['/common/reverseGeocode', { lat: 10, lng: 10 }, { code: 1, data: { country: '中国', province: '', city: '', district: '' } }],
   ])('%s %j', async (path, body, expected) => {
-    expect(await call(path, body)).toEqual(expected)
+    const r = await call(path, body)
+    expect({ code: r.code, ...(r.code === 1 ? { data: r.data } : { msg: r.msg }) }).toEqual(expected)
   })
 
   it.each(['/mycenter/personalData', '/mycenter/generatePoster'])('%s needs a login', async (path) => {
-    expect(await call(path)).toEqual({ code: 401, msg: '请先登录' })
+    expect(await call(path)).toMatchObject({ code: 401, msg: '请先登录' })
   })
 
   it('the user record has the IM account and no password', async () => {
-    const r = await call('/mycenter/personalData', {}, true)
+    const r = await call('/mycenter/personalData', {}, { user: 1 })
     expect(r.data).toMatchObject({ user_id: 1, im_accid: 'u_1', has_password: 1 })
     expect(r.data).not.toHaveProperty('password')
     expect(r.data).not.toHaveProperty('token')
   })
 
   it('the poster is a relative address in a list', async () => {
-    const r = await call('/mycenter/generatePoster', { type: 2, account_id: 5 }, true)
+    const r = await call('/mycenter/generatePoster', { type: 2, account_id: 5 }, { user: 1 })
     expect(r.data).toEqual(['/demo/poster.svg?u=1&a=5'])
   })
 })

@@ -1,31 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { findHandler, resetState, Reply, type Ctx } from '../api'
+import { resetState } from '../api'
 import { couponBook, db, settings, userByToken } from '../seed'
+import { call, fixture } from '../testing'
 import './login'
 
-/** Calls an endpoint the way the server does: the user is the one of the body's token. */
-async function call(path: string, body: Record<string, any> = {}) {
-  const user = userByToken(body.token)
-  const ctx = {
-    path,
-    body: { city_id: '', ...body },
-    user,
-    requireUser() {
-      if (!user) throw new Reply(401, '请先登录')
-      return user
-    },
-  } as unknown as Ctx
-  try {
-    const out = await findHandler('api', 'POST', path)!(ctx)
-    return out instanceof Reply ? { code: out.code, msg: out.msg, data: out.data as any } : { code: 1, msg: 'ok', data: out as any }
-  } catch (e) {
-    if (e instanceof Reply) return { code: e.code, msg: e.msg, data: e.data as any }
-    throw e
-  }
-}
-
 const sms = (mobile: string, event: string) => call('/Sms/d938b0a', { mobile, event, code: '' })
-const fixture = (name: string, body: Record<string, any> = {}) => findHandler('root', 'TEST', name)!({ body } as unknown as Ctx) as any
 const NEW = '13700137000'
 
 beforeEach(() => resetState())

@@ -1,26 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Reply, findHandler, resetState, type Ctx } from '../api'
+import { resetState } from '../api'
+import { call } from '../testing'
 import { db, issueToken, settings, userByToken } from '../seed'
 import './setting'
 
-async function call(path: string, token: string, body: Record<string, unknown> = {}) {
-  const user = userByToken(token)
-  const ctx = {
-    path,
-    body: { token, ...body },
-    user,
-    requireUser() {
-      if (!user) throw new Reply(401, '请先登录')
-      return user
-    },
-  } as unknown as Ctx
-  try {
-    const out = await findHandler('api', 'POST', path)!(ctx)
-    return out instanceof Reply ? { code: out.code, msg: out.msg } : { code: 1, msg: 'ok' }
-  } catch (e) {
-    if (e instanceof Reply) return { code: e.code, msg: e.msg }
-    throw e
-  }
+/** The account's reply, as code and message. */
+async function callAs(path: string, token: string, body: Record<string, unknown> = {}) {
+  const { code, msg } = await call(path, { token, ...body })
+  return { code, msg }
 }
 
 let token = ''
@@ -29,7 +16,7 @@ beforeEach(() => {
   token = issueToken(db().users[0])
 })
 
-const sms = (mobile: string, event: string) => call('/Sms/d938b0a', token, { mobile, event })
+const sms = (mobile: string, event: string) => callAs('/Sms/d938b0a', token, { mobile, event })
 
 describe('password changes are proved by the account\'s own phone', () => {
   const good = () => ({ password: 'newpass1', repassword: 'newpass1', mobile: settings.demoMobile, code: settings.smsCode })
@@ -45,20 +32,20 @@ describe('password changes are proved by the account\'s own phone', () => {
     ['/mycenter/changePayPassword', { password: '12345', repassword: '12345' }, '请输入6位密码'],
     ['/mycenter/changePayPassword', { mobile: '13900000000', password: '123456', repassword: '123456' }, '手机号与当前账号不一致'],
   ])('%s %o is refused with "%s"', async (path, change, msg) => {
-    expect(await call(path, token, { ...good(), ...change })).toEqual({ code: 0, msg })
+    expect(await callAs(path, token, { ...good(), ...change })).toEqual({ code: 0, msg })
   })
 
   it('a new login password ends every login of the account', async () => {
-    expect((await call('/mycenter/changeLoginPassword', token, good())).code).toBe(1)
+    expect((await callAs('/mycenter/changeLoginPassword', token, good())).code).toBe(1)
     expect(db().users[0].password).toBe('newpass1')
     expect(userByToken(token)).toBeUndefined()
   })
 })
 
 it('a written-off account is gone and its token refused', async () => {
-  expect((await call('/mycenter/closeAccount', token)).code).toBe(1)
+  expect((await callAs('/mycenter/closeAccount', token)).code).toBe(1)
   expect(db().users.find((u) => u.mobile === settings.demoMobile)).toBeUndefined()
-  expect(await call('/mycenter/modifyUserinfo', token, { type: 2, username: 'x' })).toEqual({ code: 401, msg: '请先登录' })
+  expect(await callAs('/mycenter/modifyUserinfo', token, { type: 2, username: 'x' })).toEqual({ code: 401, msg: '请先登录' })
 })
 
 it.each([
@@ -67,16 +54,16 @@ it.each([
   [{ type: 9 }, '参数错误'],
 ])('modifyUserinfo %o is refused with "%s" and changes nothing', async (body, msg) => {
   const before = { ...db().users[0] }
-  expect(await call('/mycenter/modifyUserinfo', token, body)).toEqual({ code: 0, msg })
+  expect(await callAs('/mycenter/modifyUserinfo', token, body)).toEqual({ code: 0, msg })
   expect(db().users[0]).toEqual(before)
 })
 
 it('a new mobile must be free and proved by its code', async () => {
   db().users.push({ user_id: 2, mobile: '13911112222', nickname: 'b', avatar: '' })
-  expect((await call('/mycenter/changeMobile', token, { mobile: '13911112222', code: settings.smsCode })).msg).toBe('该手机号已被其他账号使用')
-  expect((await call('/mycenter/changeMobile', token, { mobile: '13933334444', code: settings.smsCode })).msg).toBe('请先获取验证码')
+  expect((await callAs('/mycenter/changeMobile', token, { mobile: '13911112222', code: settings.smsCode })).msg).toBe('该手机号已被其他账号使用')
+  expect((await callAs('/mycenter/changeMobile', token, { mobile: '13933334444', code: settings.smsCode })).msg).toBe('请先获取验证码')
   await sms('13933334444', 'changemobile')
-  expect((await call('/mycenter/changeMobile', token, { mobile: '13933334444', code: '1' })).msg).toBe('验证码错误')
-  expect((await call('/mycenter/changeMobile', token, { mobile: '13933334444', code: settings.smsCode })).code).toBe(1)
+  expect((await callAs('/mycenter/changeMobile', token, { mobile: '13933334444', code: '1' })).msg).toBe('验证码错误')
+  expect((await callAs('/mycenter/changeMobile', token, { mobile: '13933334444', code: settings.smsCode })).code).toBe(1)
   expect(db().users[0].mobile).toBe('13933334444')
 })
