@@ -159,6 +159,20 @@ test('the new-user coupon offer: claim, the result, then the platform notice', a
   expect(await app.evaluate(() => localStorage.getItem('tv:isReceive'))).toBe('1')
 })
 
+test("the app's dialogs stand above the home popups: a first launch with a login and no city", async ({ app, demo, request, context }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 28.2282, longitude: 112.9388 })
+  const token = await loginToken(request, demo)
+  await openApp(app, 'pages/home/index', { token })
+  await expect(app.locator('[data-popup="offer"]')).toBeVisible()
+  // the location explanation came first and must stay answerable over the offer
+  await app.getByRole('button', { name: '同意并继续' }).click()
+  await expect(app.locator('.home-bar__city-name')).toHaveText('长沙市')
+  await app.locator('[data-popup="offer"]').getByText('暂不领取').click()
+  await expect(app.locator('[data-popup]')).toHaveCount(0)
+  await expect(cards(app)).toHaveCount(10)
+})
+
 test('a failed coupon claim opens no result', async ({ app, demo, request }) => {
   const token = await loginToken(request, demo)
   await demo.knobs({ fail: { '/index/getNewPeopleCoupon': { code: 0, msg: '活动已结束' } } })
