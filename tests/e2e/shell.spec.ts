@@ -68,6 +68,27 @@ test.describe('Android first launch', () => {
   })
 })
 
+test.describe('Android permission banner', () => {
+  test('the first location asks the phone, with the explanation banner above its dialog', async ({ app, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 28.2282, longitude: 112.9388 })
+    await freshInstall(app)
+    await openApp(app)
+    await app.getByRole('button', { name: '同意', exact: true }).click()
+    await app.getByRole('button', { name: '同意并继续' }).click()
+
+    const system = app.getByRole('dialog', { name: '系统权限请求' })
+    await expect(system).toContainText('要允许「Tavenko」获取此设备的位置信息吗？')
+    const banner = app.locator('[data-overlay="permission-tip-banner"]')
+    await expect(banner).toContainText('位置信息权限使用说明')
+    await expect(banner).toContainText('「Tavenko」将获取您的位置信息权限，用于为您推荐附近技师、门店和服务，并用于团购入驻、填写地址等功能。')
+
+    await system.getByRole('button', { name: '仅在使用该应用时允许' }).click()
+    await expect(banner).toHaveCount(0)
+    await expect(app.locator('.home-bar__city-name')).toHaveText('长沙市')
+  })
+})
+
 test.describe('iOS launch gate', () => {
   test.use({ userAgent: IOS_UA })
 
@@ -126,7 +147,7 @@ test.describe('app update on Android', () => {
     await expect(app.getByText('发现新版本')).toBeVisible()
     await expect(app.getByRole('button', { name: '稍后' })).toBeVisible()
     await app.getByRole('button', { name: '立即更新' }).click()
-    await expect(app.getByText('下载完成')).toBeVisible()
+    await expect(app.getByText('下载完成', { exact: true })).toBeVisible()
     await app.getByRole('button', { name: '重启' }).click()
     await expect.poll(async () => (await demo.log()).filter((r) => r.path === '/mycenter/checkUpdate').map((r) => r.body.version)).toEqual([229, 230])
     await expect(app.locator('.tv-tabbar')).toContainText('首页')
