@@ -104,6 +104,34 @@ test('changing the city on the city page reloads the home lists for it', async (
   expect(last.body.page).toBe(1)
 })
 
+test.describe('relocating on the city page', () => {
+  const relocate = async (app: Page) => {
+    await openApp(app, 'pages/home/index', { ...CHANGSHA, app_privacy_agreed: 1 })
+    await expect(cards(app)).toHaveCount(10)
+    await app.locator('.home-bar__city').click()
+    await app.getByText('重新定位').click()
+    await expect(app.getByText('仅用于获取您选择的城市和附近服务，不会在后台持续收集。')).toBeVisible()
+    await app.getByRole('button', { name: '同意并继续' }).click()
+  }
+
+  test('a phone that cannot be located says so and stays, though an old city is set', async ({ app }) => {
+    await relocate(app)
+    await expect(app.getByText('定位失败，请稍后重试')).toBeVisible()
+    await expect(app.getByText('定位成功')).toHaveCount(0)
+    await expect(app.locator('.tv-page:visible')).toHaveAttribute('data-route', 'pages/home/city')
+    await expect(app.locator('.city-current__name')).toHaveText('长沙市')
+  })
+
+  test('a located phone takes its city and goes back home', async ({ app, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 39.9042, longitude: 116.4074 })
+    await relocate(app)
+    await expect(app.getByText('定位成功')).toBeVisible()
+    await expect(app.locator('.tv-page:visible')).toHaveAttribute('data-route', 'pages/home/index')
+    await expect(app.locator('.home-bar__city-name')).toHaveText('北京市')
+  })
+})
+
 test("a guest's follow tap offers the login and leaves the stored city alone", async ({ app, demo }) => {
   await openApp(app, 'pages/home/index', CHANGSHA)
   await expect(cards(app)).toHaveCount(10)
