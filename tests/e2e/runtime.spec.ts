@@ -89,6 +89,10 @@ test('a reload reopens the top page with its query', async ({ app }) => {
   await expect(systemBar(app)).toContainText('操作流程')
   await expect(app).toHaveURL(/#\/pages\/other\/guide\?from=%E9%A6%96%E9%A1%B5$/)
   await expect(pageOf(app, MINE)).toHaveCount(0)
+  // Alone now, its back arrow leads to the home tab.
+  await systemBar(app).locator('.van-nav-bar__left').click()
+  await expect(app).toHaveURL(/#\/pages\/home\/index$/)
+  await expect(app.locator('.tv-tabbar')).toContainText('首页')
 })
 
 test("the browser's back goes back one page, also after going back in the app", async ({ app }) => {

@@ -4,6 +4,7 @@ import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { runtime, viewOf } from './state'
 import { NavigationError, type PageEntry, type PageEvent, type PageQuery } from './pageStack'
 import { bus, EVENTS } from '../events'
+import { globalConfig } from '@/pages'
 
 export { parseUrl, buildUrl, NavigationError, MAX_STACK } from './pageStack'
 export type { PageEntry, PageQuery } from './pageStack'
@@ -21,6 +22,11 @@ export const redirectTo = (o: NavOptions) => stack().redirectTo(o?.url)
 export const reLaunch = (o: NavOptions) => stack().reLaunch(o?.url)
 export const switchTab = (o: NavOptions) => stack().switchTab(o?.url)
 export const navigateBack = (o: { delta?: number } = {}) => stack().navigateBack(o?.delta ?? 1)
+
+/** A back control's tap: one page back, or from the only page to the home tab. */
+export function navigateBackOrHome(): Promise<void> {
+  return stack().length > 1 ? navigateBack({ delta: 1 }) : switchTab({ url: '/' + globalConfig.entryPagePath })
+}
 
 export interface PageInfo {
   route: string

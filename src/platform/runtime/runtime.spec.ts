@@ -178,7 +178,7 @@ describe('root view', () => {
     expect(shownPage()[0].element).toBe(home)
   })
 
-  it('draws the system bar with the route title, a back arrow above the first page, and title changes', async () => {
+  it('draws the system bar with the route title, a back arrow, and title changes', async () => {
     await render()
     expect(shownPage()[0].find('.tv-system-bar').exists()).toBe(false)
     await navigateTo({ url: '/packageA/pages/setting/index' })
@@ -193,6 +193,12 @@ describe('root view', () => {
     await bar().find('.van-nav-bar__left').trigger('click')
     await flushPromises()
     expect(getTopRoute()).toBe('pages/home/index')
+    // Alone on the stack (as after a reload) the arrow leads to the home tab.
+    await reLaunch({ url: '/pages/other/guide' })
+    await flushPromises()
+    await bar().find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
   })
 
   it('paints the video player black, and gives a system bar without a title the app name', async () => {
