@@ -89,13 +89,22 @@ describe('checkAppUpdate decides', () => {
     expect(inst.quits).toBe(1)
   })
 
-  it('a failed check toasts "检查更新失败" only when manual', async () => {
-    p.http.reply({ error: 'NETWORK' }, '/mycenter/checkUpdate')
+  it.each([
+    ['no answer', () => p.http.reply({ error: 'NETWORK' }, '/mycenter/checkUpdate')],
+    ['an offer that cannot be shown', () => {
+      updateReply({ is_update: 1, downloadurl: PKG })
+      vi.spyOn(p.ui, 'showModal').mockRejectedValueOnce(new Error('no dialog'))
+    }],
+  ])('a failed check (%s) toasts "检查更新失败" only when manual', async (_, breakIt) => {
+    breakIt()
     await checkAppUpdate()
+    await flush()
     expect(p.ui.toasts).toHaveLength(0)
-    p.http.reply({ error: 'NETWORK' }, '/mycenter/checkUpdate')
+    breakIt()
     await checkAppUpdate({ manual: true })
+    await flush()
     expect(toastTitles()).toEqual(['检查更新失败'])
+    expect(inst.downloads).toHaveLength(0)
   })
 
   it('one automatic check per run; a manual check still runs; never two at once', async () => {

@@ -114,7 +114,9 @@ export async function checkAppUpdate({ manual = false }: { manual?: boolean } = 
     })
       .then((r) => (r.confirm ? downloadAndInstall(url, forced) : forced ? quitApp() : undefined))
       .catch((e) => {
+        // An offer that could not be shown is a failed check; a forced one still quits.
         console.warn(TAG, 'offer failed', message(e))
+        if (manual) showToast({ title: '检查更新失败', icon: 'none' })
         if (forced) return quitApp()
       })
   } catch (e) {
