@@ -163,6 +163,47 @@ test('a signed-in user follows; a failing follow leaves the list as it is', asyn
   await expect(cards(app).nth(1).getByText('关注', { exact: true })).toBeVisible()
 })
 
+// The guarded controls of the home page and where each leads (the first card is 王婷, id 1, of store 1).
+const GUARDED: [string, (p: Page) => ReturnType<Page['locator']>, string][] = [
+  ['search box', (p) => p.locator('.home-bar__search'), 'pages/home/search'],
+  ['entry icon', (p) => p.getByAltText('同城抓痒'), 'pages/project/appointment?project_id=35&type=1'],
+  ['project column header', (p) => p.locator('.home-col--projects .home-col__head'), 'pages/project/index?type=1'],
+  ['project button', (p) => p.locator('.home-project__btn').first(), 'pages/project/appointment?project_id='],
+  ['nearby column', (p) => p.getByText('即刻预约'), 'pages/technician/nearby'],
+  ['service card', (p) => p.getByText('立即咨询'), 'pages/home/customerService'],
+  ['featured header', (p) => p.getByText('精选技师'), 'pages/technician/nearby'],
+  ['follow list', (p) => p.getByText('关注列表'), 'packageA/pages/mine/follow'],
+  ['technician card', (p) => cards(p).first().locator('.tech-card__name'), 'pages/technician/detail?technician_id=1'],
+  ['store tag', (p) => cards(p).nth(1).locator('.tech-card__store'), 'pages/technician/store?id='],
+  ['book button', (p) => cards(p).first().getByText('立即预约'), 'pages/technician/appointment?id=1'],
+]
+
+test('a guest: every guarded control offers the login and opens nothing', async ({ app }) => {
+  await openApp(app, 'pages/home/index', CHANGSHA)
+  await expect(cards(app)).toHaveCount(10)
+  for (const [name, control] of GUARDED) {
+    await control(app).click()
+    await expect(app.getByText('请先登录后再操作'), name).toBeVisible()
+    await app.getByRole('button', { name: '取消' }).click()
+    await expect(app.getByText('请先登录后再操作')).toHaveCount(0)
+    await expect(app.locator('.tv-page:visible'), name).toHaveAttribute('data-route', 'pages/home/index')
+  }
+})
+
+test('signed in: each guarded control opens its page', async ({ app, demo, request }) => {
+  const token = await loginToken(request, demo)
+  await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
+  await demo.state('home.notices', { platform: null, screen: null })
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, token })
+  await expect(cards(app)).toHaveCount(10)
+  for (const [name, control, target] of GUARDED) {
+    await control(app).click()
+    await expect.poll(() => app.evaluate(() => decodeURIComponent(location.hash)), name).toContain('#/' + target)
+    await app.goBack()
+    await expect(app.locator('.tv-page:visible'), name).toHaveAttribute('data-route', 'pages/home/index')
+  }
+})
+
 test('the new-user coupon offer: claim, the result, then the platform notice', async ({ app, demo, request }) => {
   const token = await loginToken(request, demo)
   await openApp(app, 'pages/home/index', { ...CHANGSHA, token })
