@@ -58,7 +58,15 @@ describe('discovery endpoints', () => {
     expect(pages[0].data[0]).toMatchObject({ found_id: 101, images: expect.stringMatching(/\.png$/) })
     expect((await call('/Indexnew/technicianLifecircle', { technician_id: '', page: 1 })).data).toEqual([])
     const cert = (await call('/index/technicianCertification', { technician_id: 3 })).data
-    expect(cert.id_number).toMatch(/^\d{17}[\dX]$/)
     expect(cert).toMatchObject({ health_code: expect.any(String), massage_certificate_image: '', health_certificate_image: '' })
+  })
+
+  it('answers the certification of a guest too, with the name and the ID-card number masked', async () => {
+    const t = db().technicians[0]
+    const cert = (await call('/index/technicianCertification', { technician_id: t.id })).data
+    expect(cert.id_number).toMatch(/^430\*{11}[\dX]{4}$/)
+    expect(cert.realname).toBe(t.username[0] + '*'.repeat([...t.username].length - 1))
+    expect(JSON.stringify(cert)).not.toMatch(/\d{5}/)
+    expect((await call('/index/technicianCertification', { technician_id: '' })).code).toBe(0)
   })
 })

@@ -6,6 +6,7 @@ import { cities, db, DEMO_CITY, followKey, type Store, type Technician } from '.
 import { fmtTime, now, paged } from '../util'
 import { technicianCard } from './home'
 import { serviceProjectId } from './booking'
+import { maskIdNumber, maskRealName } from '../../src/pages/technician/certification'
 
 const PHOTOS = ['/static/discovery/demo/photo1.png', '/static/discovery/demo/photo2.png', '/static/discovery/demo/photo3.png', '/static/discovery/demo/photo4.png']
 const POST_IMAGES = [1, 2, 3, 4, 5, 6].map((n) => `/static/discovery/demo/post${n}.png`)
@@ -168,11 +169,13 @@ api.post('/index/technicianInfo', (ctx) => {
   }
 })
 
-// The real backend answers this without a login and in full; the app masks on arrival.
+// Guests reach this page from the technician detail too, so it asks for no login; the name
+// and the ID-card number leave here masked (the app masks again on arrival, to the same text).
 api.post('/index/technicianCertification', (ctx) => {
   const t = technicianOf(ctx.body.technician_id)
   if (!t) throw fail('技师不存在')
-  return { ...state().certifications.get(t.id)! }
+  const c = state().certifications.get(t.id)!
+  return { ...c, realname: maskRealName(c.realname), id_number: maskIdNumber(c.id_number) }
 })
 
 api.post('/Indexnew/technicianLifecircle', (ctx) => {
