@@ -16,11 +16,17 @@ async function loginToken(request: APIRequestContext, demo: Demo): Promise<strin
   return (await r.json()).data.token
 }
 
-test('search a technician by name and open the detail', async ({ app, demo }) => {
-  await openApp(app, 'pages/home/search', CITY)
+test('search a technician by name and open the detail', async ({ app, demo, request }) => {
+  // the home page's search box asks for a login; no home popups stand in the way
+  const token = await loginToken(request, demo)
+  await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
+  await demo.state('home.notices', { platform: null, screen: null })
+  await openApp(app, 'pages/home/index', { ...CITY, token })
+  await app.locator('.home-bar__search').click()
+  await expect(app).toHaveURL(/#\/pages\/home\/search$/)
   await app.getByLabel('搜索关键词').fill('王婷')
   await app.getByText('搜索', { exact: true }).click()
-  const card = app.locator('.tech-card')
+  const card = app.locator('.search-page .tech-card')
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('王婷')
   const [search] = await requests(demo, '/index/searchTechnicians')
@@ -33,6 +39,12 @@ test('search a technician by name and open the detail', async ({ app, demo }) =>
   await expect(app.getByText('服务项目')).toBeVisible()
   const [info] = await requests(demo, '/index/technicianInfo')
   expect(String(info.body.technician_id)).toBe('1')
+
+  // back to the results, then back to the home page
+  await app.locator('.detail__back').click()
+  await expect(card).toContainText('王婷')
+  await app.locator('.search-bar').getByLabel('返回').click()
+  await expect(app).toHaveURL(/#\/pages\/home\/index/)
 })
 
 test('the keyboard search key searches stores too, and a store result opens the store', async ({ app, demo }) => {
@@ -101,8 +113,12 @@ test('a signed-in user with chat on opens the chat with the technician', async (
   const token = await loginToken(request, demo)
   await demo.state('shell', { liaotian: 1 })
   await openApp(app, 'pages/technician/detail?technician_id=2', { ...CITY, token })
+  // the chat action shows once the profile and both switches have answered
+  const chat = app.getByRole('button', { name: '聊天' })
+  await expect(chat).toBeVisible()
   const name = await app.locator('.detail__name').textContent()
-  await app.getByRole('button', { name: '聊天' }).click()
+  expect(name).not.toBe('技师')
+  await chat.click()
   await expect(app).toHaveURL(/#\/pages\/im\/chat\?/)
   const query = new URLSearchParams(decodeURIComponent(app.url()).split('?')[1] ?? '')
   expect(query.get('to')).toBe('t_2')
@@ -139,18 +155,18 @@ test('the nearby list loads more on scroll, and a failed page offers a retry', a
 })
 
 test('the certification page shows only masked numbers', async ({ app, demo, request }) => {
-  const raw = await (await request.post(demo.url + '/userapi/index/technicianCertification', { data: { technician_id: 1 } })).json()
-  const { realname, id_number } = raw.data
+  const reply = await (await request.post(demo.url + '/userapi/index/technicianCertification', { data: { technician_id: 1 } })).json()
+  // the backend masks as well: the full number never leaves it
+  expect(reply.data.id_number).toMatch(/^430\*{11}[\dX]{4}$/)
   await openApp(app, 'pages/technician/authInfo?technician_id=1', CITY)
-  const number = app.locator('[data-field="id_number"]')
-  await expect(number).toHaveText(new RegExp(`^${id_number.slice(0, 3)}\\*{11}${id_number.slice(-4)}$`))
-  await expect(app.locator('[data-field="realname"]')).toHaveText(realname[0] + '*'.repeat([...realname].length - 1))
-  const html = await app.content()
-  expect(html).not.toContain(id_number)
-  expect(html).not.toContain(id_number.slice(3, -4))
+  await expect(app.locator('[data-field="id_number"]')).toHaveText(reply.data.id_number)
+  await expect(app.locator('[data-field="realname"]')).toHaveText(/^王\*$/)
+  expect(await app.locator('.auth-info').innerText()).not.toMatch(/\d{5}/)
   await expect(app.getByText('技师资格证')).toBeVisible()
   await expect(app.getByText('技师健康码')).toBeVisible()
   await expect(app.getByText('技师健康证')).toBeVisible()
+  await app.getByRole('img', { name: '技师健康码' }).click()
+  await expect(app.locator('.van-image-preview')).toContainText('1 / 1')
 })
 
 test('the life circle lists the posts in two columns and opens a post', async ({ app, demo }) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { debounce, isBlankKeyword, scoreText, searchBody, shopUrl } from './searchRules'
+import { addedScoreText, debounce, isBlankKeyword, scoreText, searchBody, searchCard, shopUrl } from './searchRules'
 
 afterEach(() => vi.useRealTimers())
 
@@ -24,6 +24,20 @@ describe('the search rules', () => {
     [{}, '5'],
   ])('the score text of %j is %s', (t, text) => {
     expect(scoreText(t)).toBe(text)
+  })
+
+  it.each([
+    [{ evaluation_score: '4.8' }, ''],
+    [{ score: 4 }, ''],
+    [{ evaluation_score: 0 }, ''],
+    [{ evaluation_score: '', score: 4 }, '4'],
+    [{}, '5'],
+  ])('the page adds %j the score text %j', (t, text) => {
+    expect(addedScoreText(t)).toBe(text)
+  })
+
+  it('a search card carries no earliest time', () => {
+    expect(searchCard({ id: 1, username: '王婷', can_order_time: '10:00' })).toEqual({ id: 1, username: '王婷' })
   })
 
   it('a store result opens by id, else technician_id', () => {

@@ -34,10 +34,26 @@ export function searchBody(keyword: string, page: number, loc: Partial<CityLocat
   return { keyword, page, lng, lat, city_id }
 }
 
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+
 /** The text after the stars: `evaluation_score`, else `score`, else 5. */
 export function scoreText(t: TechnicianCard): string {
-  const s = [t.evaluation_score, t.score].find((v) => v !== undefined && v !== null && v !== '')
+  const s = [t.evaluation_score, t.score].find((v) => !blank(v))
   return s === undefined ? '5' : String(s)
+}
+
+/**
+ * The score text the page adds to a card: the shared card prints `evaluation_score`, else
+ * `score`, and nothing without either, where a search result reads 5. '' adds nothing.
+ */
+export function addedScoreText(t: TechnicianCard): string {
+  return blank(t.evaluation_score ?? t.score) ? scoreText(t) : ''
+}
+
+/** A result as its card shows it: a search card has no earliest bookable time. */
+export function searchCard(t: TechnicianCard): TechnicianCard {
+  const { can_order_time: _time, ...card } = t
+  return card
 }
 
 export const shopUrl = (s: ShopSearchItem) => `/pages/technician/store?id=${encodeURIComponent(String(s.id ?? s.technician_id ?? ''))}`

@@ -299,4 +299,17 @@ describe('the search page', () => {
     expect(page.wrapper.find('.search-field__category').text()).toBe('店铺')
     expect(paths().filter((x) => x.startsWith('/index/search'))).toEqual(['/index/searchTechnicians'])
   })
+
+  it('a result without a score shows empty stars and the text 5, and no earliest time', async () => {
+    replies['/index/searchTechnicians'] = () => OK({ data: [{ id: 1, username: '王婷', can_order_time: '10:00' }, { id: 2, username: '李雪', score: 4 }] })
+    const page = await mountPage(Search, { route: 'pages/home/search', query: { keyword: '王' } })
+    const [unscored, scored] = page.wrapper.findAll('.tech-card')
+    expect(unscored.attributes('style')).toContain('--search-score: "5"')
+    expect(unscored.classes()).toContain('is-score-added')
+    expect(unscored.findAll('.van-rate__icon--full')).toHaveLength(0)
+    expect(scored.findAll('.van-rate__icon--full').length).toBeGreaterThanOrEqual(4)
+    expect(unscored.text()).not.toContain('最早可约')
+    expect(scored.attributes('style') ?? '').not.toContain('--search-score')
+    expect(scored.find('.tech-card__score').text()).toBe('4')
+  })
 })
