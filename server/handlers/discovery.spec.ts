@@ -1,28 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { findHandler, resetState, Reply, type Ctx } from '../api'
+import { resetState } from '../api'
 import { db } from '../seed'
+import { call as callHandler } from '../testing'
 import './home'
 import './booking'
 import './discovery'
 
-async function call(path: string, body: Record<string, any> = {}, login = false) {
-  const user = login ? db().users[0] : undefined
-  const ctx = {
-    body,
-    user,
-    requireUser() {
-      if (!user) throw new Reply(401, '请先登录')
-      return user
-    },
-  } as unknown as Ctx
-  try {
-    const out = await findHandler('api', 'POST', path)!(ctx)
-    return out instanceof Reply ? { code: out.code, msg: out.msg, data: out.data as any } : { code: 1, data: out as any }
-  } catch (e) {
-    if (e instanceof Reply) return { code: e.code, msg: e.msg, data: e.data as any }
-    throw e
-  }
-}
+// A guest, or with `login` the first seeded user.
+const call = (path: string, body: Record<string, any> = {}, login = false) => callHandler(path, body, { user: login ? db().users[0] : null })
 
 beforeEach(() => resetState())
 
