@@ -14,6 +14,8 @@ describe('masking', () => {
     [null, ''],
     [undefined, ''],
     [4301021990010112, '430*********0112'],
+    // a number the backend already masked reads the same
+    ['430***********1234', '430***********1234'],
   ])('ID number %j reads %j', (raw, shown) => {
     expect(maskIdNumber(raw)).toBe(shown)
   })
@@ -24,6 +26,7 @@ describe('masking', () => {
     ['欧阳娜娜', '欧***'],
     ['张', '*'],
     [' 王婷 ', '王*'],
+    ['王*', '王*'],
     ['', ''],
     [undefined, ''],
   ])('name %j reads %j', (raw, shown) => {
