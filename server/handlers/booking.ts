@@ -485,7 +485,7 @@ api.post('/Indexnew/submitOrder', (ctx) => {
     memberOn,
     memberDiscount: grade.discount,
   })
-  if (coupon && price.couponBase < toCents(coupon.doorsill)) throw fail('未达到优惠券使用金额')
+  if (coupon && price.couponBase < toCents(coupon.doorsill)) throw fail('未达到使用金额')
   const total = formatCents(price.total)
   if (toCents(b.total_money) !== price.total) throw fail('订单金额有变化，请返回重新下单')
   const id = nextId()

@@ -114,8 +114,41 @@ describe('the submit page', () => {
     await flushPromises()
     expect(page.wrapper.find('.submit__sum').text()).toBe('合计：¥205.00元')
     await page.wrapper.find('[aria-label="减少"]').trigger('click')
-    expect(p.ui.lastToast()?.title).toBe('未达到优惠券使用金额，已取消使用')
+    expect(p.ui.lastToast()).toMatchObject({ title: '未达到使用金额', icon: 'none' })
     expect(page.wrapper.find('.submit__sum').text()).toBe('合计：¥115.00元')
+  })
+
+  it('prices coupon and member discount as alternatives on the last quote', async () => {
+    const addOn = { name: '热石理疗', timename: '30分钟', price: '20.00', timename_min: 30 }
+    const member = quote('3', { service_little: [addOn] })
+    member.data.data.user_discount = { grade_id: 2, discount: '8' } as any
+    p.http.reply(member, '/order/userOrder')
+    const page = await open({ project_id: '301', technician_id: '3', littleId: '1' })
+    const w = page.wrapper
+    const sum = () => w.find('.submit__sum').text()
+    await w.find('[aria-label="增加"]').trigger('click')
+    expect(w.text()).toContain('180分钟')
+    expect(sum()).toBe('合计：¥255.00元')
+    const toggle = () => w.find('[role="switch"]').trigger('click')
+    await toggle()
+    expect(w.text()).toContain('-¥48.00元')
+    expect(sum()).toBe('合计：¥207.00元')
+    handBack('selectedCoupon', { id: 1, price: '10', doorsill: '0' })
+    await flushPromises()
+    expect(w.find('[role="switch"]').attributes('aria-checked')).toBe('false')
+    expect(w.text()).toContain('-¥10元')
+    expect(sum()).toBe('合计：¥245.00元')
+    await toggle()
+    expect(w.text()).not.toContain('-¥10元')
+    expect(sum()).toBe('合计：¥207.00元')
+    await toggle()
+    expect(sum()).toBe('合计：¥255.00元')
+  })
+
+  it('shows no member rows for grade 0', async () => {
+    const page = await open()
+    expect(page.wrapper.text()).not.toContain('会员折扣')
+    expect(page.wrapper.text()).not.toContain('优惠券与会员折扣不能同享')
   })
 
   it('without a login offers the login page and comes back with the same query', async () => {

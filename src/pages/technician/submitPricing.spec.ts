@@ -57,7 +57,7 @@ describe('the submit page price', () => {
     ['a discount coupon with a price takes its price', { coupon: { id: 2, coupon_type_id: 2, price: '12.00', discount: '9' } }, { coupon: 1200, total: 24300 }],
     ['a discount coupon without a price takes its discount off the base', { coupon: { id: 3, coupon_type_id: 2, price: '', discount: '9' } }, { coupon: 2400, total: 23100 }],
     ['an empty coupon record is no coupon', { coupon: {} }, { coupon: 0, total: 25500 }],
-    ['a coupon above the payable amount stops at 0.00', { coupon: { id: 4, price: '300' } }, { coupon: 30000, total: 0 }],
+    ['a coupon above the payable amount takes only what is left', { coupon: { id: 4, price: '300' } }, { coupon: 25500, total: 0 }],
     ['one unit', { quantity: 1 }, { subtotal: 13500, minutes: 90 }],
     ['a quantity below 1 counts as 1', { quantity: 0 }, { subtotal: 13500 }],
     ['two technicians pay both fares', { fares: ['15.00', '7.5'] }, { fare: 2250, subtotal: 26250 }],
@@ -69,11 +69,15 @@ describe('the submit page price', () => {
 
   it('takes 180 minutes for two units of 60 + 30', () => expect(computePricing(base).minutes).toBe(180))
 
-  it('rounds the member amount half away from zero, and the rows add up to the total', () => {
-    // 0.33 × 1 unit at 8.5: B × 1.5 / 10 = 4.95 cents → 5 cents off, 28 cents base.
-    const p = computePricing({ price: '0.33', minutes: 0, addOns: [], fares: [], quantity: 1, memberOn: true, memberDiscount: '8.5' })
-    expect(p).toMatchObject({ member: 5, couponBase: 28, total: 28 })
-    expect(p.subtotal - p.member - p.coupon).toBe(p.total)
+  it.each([
+    // 0.33 at 8.5: B × 1.5 / 10 = 4.95 cents → 5 cents off, 28 cents base, 28.05 → 0.28 to pay.
+    ['0.33', '8.5', { member: 5, couponBase: 28, total: 28 }],
+    // 10.10 at 8.5: 1.515 off is shown as 1.52, while 10.10 − 1.515 = 8.585 is paid as 8.59.
+    ['10.10', '8.5', { member: 152, couponBase: 859, total: 859 }],
+    ['10.10', '9.5', { member: 51, couponBase: 960, total: 960 }],
+  ])('at %s with the member discount %s the total is the exact difference, rounded half away from zero', (price, d, want) => {
+    const p = computePricing({ price, minutes: 0, addOns: [], fares: [], quantity: 1, memberOn: true, memberDiscount: d })
+    expect(p).toMatchObject(want)
   })
 
   it('judges a coupon minimum against the coupon base', () => {

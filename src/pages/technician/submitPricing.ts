@@ -116,10 +116,12 @@ export function computePricing(i: PricingInput): Pricing {
   // The discount in hundredths of a tenth: 8.5 → 850, so B × d / 10 = B × 850 / 1000.
   const d = toCents(i.memberDiscount)
   const memberActive = i.memberOn && d !== 0
-  const member = memberActive ? roundDiv(b * (1000 - d), 1000) : 0
+  // The member amount exactly, in thousandths of a cent; only what is shown or sent is rounded.
+  const memberMilli = memberActive ? b * (1000 - d) : 0
+  const member = roundDiv(memberMilli, 1000)
   const couponBase = memberActive ? roundDiv(b * d, 1000) : b
-  const coupon = couponDeduction(i.coupon, couponBase)
-  // The rows add up to the total; a coupon larger than what is left never makes it negative.
-  const total = Math.max(0, subtotal - coupon - member)
+  // A coupon larger than what is left to pay takes only that: the total never goes below 0.00.
+  const coupon = Math.min(couponDeduction(i.coupon, couponBase), Math.max(0, subtotal - member))
+  const total = Math.max(0, roundDiv((subtotal - coupon) * 1000 - memberMilli, 1000))
   return { subtotal, minutes, member, coupon, total, couponBase, fare, addOnPrice }
 }
