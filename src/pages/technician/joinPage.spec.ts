@@ -83,6 +83,7 @@ describe('the join page', () => {
 
   it('reads the uploaded address from any reply shape, and logs a failure without the reply', async () => {
     const m = await open('2')
+    expect(m.wrapper.find('[data-slot="idFront"] img').attributes('src')).toBe('/static/home/tianjiatupian.png')
     p.upload.reply({ data: { code: 1, data: '  /uploads/front.png  ' } })
     await upload(m.wrapper, 'idFront')
     expect(m.wrapper.find('[data-slot="idFront"] img').attributes('src')).toContain('/uploads/front.png')

@@ -110,6 +110,7 @@ describe('the store page', () => {
     await tab(m.wrapper, '店铺信息').trigger('click')
     await flushPromises()
     expect(m.wrapper.find('[data-tab="1"]').text()).toBe('暂无数据')
+    expect(m.wrapper.find('[data-tab="1"] img').attributes('src')).toBe('/static/common/empty.png')
     p.http.reply(okReply({}), '/index/shopAboutus')
     await tab(m.wrapper, '店铺信息').trigger('click')
     await flushPromises()
