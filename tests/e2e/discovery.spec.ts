@@ -84,6 +84,10 @@ test('the detail shows its photos in a preview and the reviews page by page', as
     ['1', 1],
     ['1', 2],
   ])
+
+  // opened as the first page, the back control lands on the home tab
+  await app.locator('.detail__back').click()
+  await expect(app).toHaveURL(/#\/pages\/home\/index/)
 })
 
 test("a guest's follow offers the login and sends nothing; a signed-in user follows and shares", async ({ app, demo, request }) => {
