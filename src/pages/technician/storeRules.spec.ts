@@ -86,6 +86,11 @@ describe('project time window', () => {
     ['at its end', window, 2000, false],
     ['after', window, 2001, false],
     ['limited as text "1", inside', { ...window, is_timelimit: '1', timelimit_statrt_str: '1000' }, 1001, true],
+    ['not limited as text "0"', { ...window, is_timelimit: '0' }, 999, true],
+    ['without the field', { timelimit_statrt_str: 1000, timelimit_end_str: 2000 }, 999, true],
+    ['of another limit value, outside', { ...window, is_timelimit: 2 }, 999, false],
+    ['of another limit value, inside', { ...window, is_timelimit: 2 }, 1500, true],
+    ['limited without a window', { is_timelimit: 1 }, 1500, false],
   ])('%s: bookable %s', (_, p, now, ok) => {
     expect(projectBookable(p, now)).toBe(ok)
   })

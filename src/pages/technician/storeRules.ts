@@ -85,11 +85,12 @@ export function hasLicence(data: unknown): boolean {
 export const TIME_WINDOW_TOAST = '当前时间不在可预约时间内'
 
 /**
- * A project card opens the project appointment unless it is time-limited and `nowSec` lies
- * outside its window (both ends excluded).
+ * A project card opens the project appointment when it has no time limit (`is_timelimit` 0; a
+ * record without the field counts as 0), else only while `nowSec` lies inside its window, both
+ * ends excluded.
  */
 export function projectBookable(p: Rec, nowSec: number): boolean {
-  if (Number(p.is_timelimit) !== 1) return true
+  if (Number(p.is_timelimit ?? 0) === 0) return true
   const start = Number(p.timelimit_statrt_str)
   const end = Number(p.timelimit_end_str)
   return nowSec > start && nowSec < end
