@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { inflateSync } from 'node:zlib'
 import { test, expect, openApp } from './fixtures'
 
 // Pages of the page runtime, whatever each page draws inside.
@@ -43,6 +44,31 @@ test('a route whose page is not built yet says so under its title', async ({ app
   await openApp(app, 'packageA/pages/wallet/detail')
   await expect(app.getByText('余额明细')).toBeVisible()
   await expect(app.getByText('该页面暂未开放')).toBeVisible()
+})
+
+/** The colour the screen shows at one point (the first pixel of a 1 px screenshot). */
+async function colourAt(app: Page, x: number, y: number): Promise<number[]> {
+  const png = await app.screenshot({ clip: { x, y, width: 1, height: 1 } })
+  const chunks: Buffer[] = []
+  for (let i = 8; i < png.length; ) {
+    const len = png.readUInt32BE(i)
+    if (png.toString('ascii', i + 4, i + 8) === 'IDAT') chunks.push(png.subarray(i + 8, i + 8 + len))
+    i += 12 + len
+  }
+  // After the row's filter byte; the first pixel of the first row is stored as it is.
+  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)]
+}
+
+test('a decoration a page puts behind its content shows above the page background', async ({ app }) => {
+  const route = 'pages/discover/index.original'
+  await openApp(app, route)
+  await expect(app.getByText('该页面暂未开放')).toBeVisible()
+  await pageOf(app, route).locator('.tv-page-scroll').evaluate((el) => {
+    const d = document.createElement('div')
+    d.style.cssText = 'position: fixed; top: 0; left: 300px; width: 40px; height: 40px; background: #ff0000; z-index: -1'
+    el.appendChild(d)
+  })
+  expect(await colourAt(app, 320, 10)).toEqual([255, 0, 0])
 })
 
 // The walks below start on the mine tab: the home page greets a first launch with prompts of

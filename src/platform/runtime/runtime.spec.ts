@@ -206,7 +206,7 @@ describe('root view', () => {
     await navigateTo({ url: '/pages/common/videoPlayer' })
     await flushPromises()
     const page = shownPage()[0]
-    expect((page.element as HTMLElement).style.background).toMatch(/#000000|rgb\(0, 0, 0\)/)
+    expect((page.element as HTMLElement).style.getPropertyValue('--tv-page-bg')).toBe('#000000')
     expect((page.find('.tv-system-bar').element as HTMLElement).style.background).toMatch(/#000000|rgb\(0, 0, 0\)/)
     await navigateTo({ url: '/pages/discover/order' })
     await flushPromises()
