@@ -45,6 +45,8 @@ describe('the store page', () => {
     const state = (n: number) => m.wrapper.find(`[data-tab="${n}"] .paged-list__footer`).attributes('data-state')
     expect(state(2)).toBe('error')
     expect([state(3), state(4), state(5)]).toEqual(['no-more', 'no-more', 'no-more'])
+    // A store without recommended technicians says so instead of an empty card.
+    expect(m.wrapper.find('[data-tab="0"] .tech-grid').text()).toBe('暂无数据')
     // The counts are there before the reviews tab is ever chosen.
     expect(m.wrapper.find('.filters').text()).toContain('全部(12)')
   })
