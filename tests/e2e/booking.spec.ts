@@ -87,9 +87,7 @@ test('from a technician card: time, a new address, a coupon, then the order and 
   await form.getByRole('button', { name: '确认' }).click()
   await expect(app.getByText('操作成功')).toBeVisible()
   await expect.poll(() => hash(app)).toContain('packageA/pages/address/index')
-  // The book reloads on a new visit.
-  await app.locator('.tv-page:visible .tv-system-bar .van-nav-bar__left').click()
-  await view(app).getByText('请选择地址').click()
+  // Back on the book, the new address is there to pick.
   await view(app).getByText('五一广场1 栋 101').click()
   await expect.poll(() => hash(app)).toContain('pages/technician/submit')
   await expect(view(app).getByText('张三 13800138000')).toBeVisible()
@@ -136,8 +134,15 @@ test('from a project: the project list, a technician who offers it, then the ord
   await expect(view(app).getByText('肩颈调理')).toBeVisible()
 
   await pickTime(app, '15:00')
+  // The demo user is a member at 9.5: the discount comes off the project, not the fare.
+  await expect(view(app).getByText('9.5折')).toBeVisible()
+  await view(app).getByRole('switch', { name: '会员折扣' }).click()
+  await expect(view(app).getByText('-¥7.90元')).toBeVisible()
   const total = await agreeAndPay(app)
   await expectOrderOnPayRoute(app, demo, total)
+  const [order] = await bodiesOf(demo, '/Indexnew/submitOrder')
+  expect(order).toMatchObject({ is_open_user_discount: 1, is_open_user_level: 0, total_money: total, service_little_ids: '' })
+  expect(order).not.toHaveProperty('coupon_order_id')
 })
 
 test('a login that expires half-way comes back to the submit page with its query', async ({ app, demo, request }) => {

@@ -2,6 +2,18 @@
 // place text of a pick from the map.
 
 export const PLACE_PLACEHOLDER = '请选择'
+
+// An address saved or deleted on the form: the book below shows it when the user comes back.
+let bookChanged = false
+export function markBookChanged(): void {
+  bookChanged = true
+}
+/** Whether the book changed since the last call. */
+export function takeBookChanged(): boolean {
+  const was = bookChanged
+  bookChanged = false
+  return was
+}
 export const MOBILE_RULE = /^1[3456789]\d{9}$/
 
 export interface AddressForm {
