@@ -137,6 +137,26 @@ describe('the join page', () => {
     expect(calls('/index/userSubmitShopinfo')).toHaveLength(0)
   })
 
+  it('opens a picker on the row\'s current choice', async () => {
+    const m = await open('1')
+    const selected = () => m.wrapper.find('.van-picker-column__item--selected').text()
+    await cell(m.wrapper, '年龄').trigger('click')
+    await flushPromises()
+    expect(selected()).toBe('18')
+    const option = m.wrapper.findAll('.van-picker-column__item').find((o) => o.text() === '25')!
+    await option.trigger('click')
+    await m.wrapper.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(cell(m.wrapper, '年龄').text()).toContain('25')
+    await cell(m.wrapper, '性别').trigger('click')
+    await flushPromises()
+    expect(selected()).toBe('男')
+    await m.wrapper.find('.van-picker__cancel').trigger('click')
+    await cell(m.wrapper, '年龄').trigger('click')
+    await flushPromises()
+    expect(selected()).toBe('25')
+  })
+
   it('shows the life photos only when the switch says so', async () => {
     let m = await open('1')
     expect(m.wrapper.text()).toContain('生活照')
