@@ -1,30 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { findHandler, resetState, Reply, type Ctx } from '../api'
-import { couponBook, db } from '../seed'
+import { resetState } from '../api'
+import { couponBook } from '../seed'
+import { call as callHandler } from '../testing'
 import { orderByTradeNo, orders } from './booking'
 import './address'
 import './coupon'
 
 type Body = Record<string, any>
 
-async function call(path: string, body: Body = {}, userId: number | null = 1) {
-  const user = userId === null ? undefined : db().users.find((u) => u.user_id === userId)
-  const ctx = {
-    body,
-    user,
-    requireUser() {
-      if (!user) throw new Reply(401, '请先登录')
-      return user
-    },
-  } as unknown as Ctx
-  try {
-    const out = await findHandler('api', 'POST', path)!(ctx)
-    return out instanceof Reply ? { code: out.code, msg: out.msg, data: out.data } : { code: 1, msg: 'ok', data: out as any }
-  } catch (e) {
-    if (e instanceof Reply) return { code: e.code, msg: e.msg, data: e.data }
-    throw e
-  }
-}
+/** A call as the demo user (user 1), or as nobody with null. */
+const call = (path: string, body: Body = {}, user: number | null = 1) => callHandler(path, body, { user })
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function tomorrowAt(hm: string) {
@@ -85,6 +70,7 @@ describe('service orders', () => {
     ['no address', async () => ({ address_id: '', total_money: '228.00' }), '请选择地址'],
     ['a used coupon', async () => ({ coupon_order_id: (await couponWith(1, '0.00', 1)).id, total_money: '220.00' }), '优惠券不可用'],
     ['an unknown coupon', async () => ({ coupon_order_id: 99999, total_money: '220.00' }), '优惠券不可用'],
+    ['a coupon with the member discount', async () => ({ coupon_order_id: (await couponWith(1, '100.00')).id, is_open_user_discount: 1, total_money: '200.00' }), '优惠券与会员折扣不能同享'],
   ] as [string, () => Promise<Body>, string][])('refuses %s', async (_, change, msg) => {
     const { body } = await quoteAndBody()
     expect(await call('/Indexnew/submitOrder', { ...body, ...(await change()) })).toMatchObject({ code: 0, msg })
