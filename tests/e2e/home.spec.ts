@@ -23,6 +23,15 @@ async function loginToken(request: APIRequestContext, demo: Demo): Promise<strin
   return body.data.token
 }
 
+/** The home page of the demo city, signed in, with no popup in the way (the pack was taken, no notice). */
+async function openSignedInWithoutPopups(app: Page, demo: Demo, request: APIRequestContext) {
+  const token = await loginToken(request, demo)
+  await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
+  await demo.state('home.notices', { platform: null, screen: null })
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, token })
+  await expect(cards(app)).toHaveCount(10)
+}
+
 test('first launch as a guest: the location explanation, then the city of the phone with its technicians, more on scroll', async ({ app, demo, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 28.2282, longitude: 112.9388 })
@@ -144,12 +153,7 @@ test("a guest's follow tap offers the login and leaves the stored city alone", a
 })
 
 test('a signed-in user follows; a failing follow leaves the list as it is', async ({ app, demo, request }) => {
-  const token = await loginToken(request, demo)
-  // the new-user pack was taken before, and there is no notice: no popup stands in the way
-  await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
-  await demo.state('home.notices', { platform: null, screen: null })
-  await openApp(app, 'pages/home/index', { ...CHANGSHA, token })
-  await expect(cards(app)).toHaveCount(10)
+  await openSignedInWithoutPopups(app, demo, request)
   const first = cards(app).first()
   await first.getByText('关注', { exact: true }).click()
   await expect(first.getByText('已关注')).toBeVisible()
@@ -191,11 +195,7 @@ test('a guest: every guarded control offers the login and opens nothing', async 
 })
 
 test('signed in: each guarded control opens its page', async ({ app, demo, request }) => {
-  const token = await loginToken(request, demo)
-  await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
-  await demo.state('home.notices', { platform: null, screen: null })
-  await openApp(app, 'pages/home/index', { ...CHANGSHA, token })
-  await expect(cards(app)).toHaveCount(10)
+  await openSignedInWithoutPopups(app, demo, request)
   for (const [name, control, target] of GUARDED) {
     await control(app).click()
     await expect.poll(() => app.evaluate(() => decodeURIComponent(location.hash)), name).toContain('#/' + target)
