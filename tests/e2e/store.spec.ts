@@ -98,6 +98,24 @@ test('follow and unfollow the store', async ({ app, demo, request }) => {
   expect(await bodiesOf(demo, '/index/collect')).toEqual([expect.objectContaining({ collect_id: '1', type: 1 }), expect.objectContaining({ collect_id: '1', type: 1 })])
 })
 
+test('a coupon claim ignores taps while it is under way', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await demo.knobs({ delay: { '/index/getShopCoupon': 800 } })
+  await openApp(app, 'pages/technician/store?id=1', { ...CHANGSHA, token })
+  await tab(app, '优惠券').click()
+  const claim = panel(app, 4).locator('.coupon').filter({ hasText: '平台券' }).getByRole('button', { name: '领取' })
+  await claim.click()
+  await claim.click()
+  await claim.click()
+  await expect(app.getByText('领取成功')).toBeVisible()
+  expect(await bodiesOf(demo, '/index/getShopCoupon')).toHaveLength(1)
+  // Once answered, the button claims again (this coupon may be held twice).
+  await expect(app.getByText('领取成功')).toBeHidden()
+  await claim.click()
+  await expect(app.getByText('领取成功')).toBeVisible()
+  expect(await bodiesOf(demo, '/index/getShopCoupon')).toHaveLength(2)
+})
+
 test('a failing technician list shows its own error while the other tabs stay', async ({ app, demo }) => {
   await demo.knobs({ fail: { '/index/shopTechnician': { code: 0, msg: '技师列表维护中', times: 1 } } })
   await openApp(app, 'pages/technician/store?id=1', CHANGSHA)
@@ -204,4 +222,62 @@ test('apply as a technician from the home page, with images, and see it submitte
   await view(app).getByText('技师入驻', { exact: true }).click()
   await expect(join().locator('.van-cell').filter({ hasText: '工作城市' })).toContainText('请选择')
   await expect(join().locator('.van-cell').filter({ hasText: '实名认证' })).toContainText('请认证')
+})
+
+test('apply as a merchant, with the ID and licence images', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, token, isReceive: 1 })
+  await view(app).getByText('技师 / 商家入驻').click()
+  await view(app).getByText('商家入驻', { exact: true }).click()
+  await expect.poll(() => hash(app)).toContain('pages/technician/join?type=2')
+  const join = () => view(app)
+  await expect(join().locator('.van-nav-bar__title')).toHaveText('入驻商家')
+  await expect(join().getByText('法人身份证正反面')).toBeVisible()
+  await expect(join().getByText('生活照')).toHaveCount(0)
+
+  await join().locator('.van-cell').filter({ hasText: '入驻城市' }).click()
+  await view(app).getByText('香港', { exact: true }).click()
+  await expect(join().locator('.van-cell').filter({ hasText: '入驻城市' })).toContainText('香港')
+  await join().getByText('实名认证').click()
+  await view(app).getByPlaceholder('请输入真实姓名').fill('李静')
+  await view(app).getByPlaceholder('请输入身份证号码').fill('36040219850505432x')
+  await view(app).getByRole('button', { name: '确认认证' }).click()
+  await expect(join().locator('.van-cell').filter({ hasText: '实名认证' })).toContainText('已认证')
+
+  const field = (label: string) => join().locator('.van-field').filter({ has: app.getByText(label, { exact: true }) }).locator('input')
+  await field('商家名称').fill('静心 SPA')
+  await field('手机号').fill('13900139000')
+  await field('邮箱').fill('shop@example.com')
+  await field('技师团队数量').fill('十来个')
+  const upload = async (tile: string, after: string) => {
+    const chooser = app.waitForEvent('filechooser')
+    await join().getByText(tile, { exact: true }).click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+    await expect(join().getByText(after, { exact: true })).toBeVisible()
+  }
+  await upload('身份证正面', '更换正面')
+  await upload('身份证反面', '更换反面')
+  await upload('上传营业执照', '更换营业执照')
+  await join().locator('textarea').fill('想开分店')
+
+  // The two yes/no questions are left open: nothing is sent.
+  await join().getByRole('button', { name: '提交' }).click()
+  await expect(app.getByText('提交失败')).toBeVisible()
+  expect(await bodiesOf(demo, '/index/userSubmitShopinfo')).toHaveLength(0)
+  for (const row of ['是否有过团队管理经验', '是否从事过按摩推拿行业']) {
+    await join().locator('.van-cell').filter({ hasText: row }).click()
+    await join().locator('.van-picker').getByText('是', { exact: true }).click()
+    await join().locator('.van-picker').getByText('确认').click()
+    await expect(join().locator('.van-cell').filter({ hasText: row })).toContainText('是')
+  }
+
+  await join().getByRole('button', { name: '提交' }).click()
+  await expect(app.getByText('提交成功')).toBeVisible()
+  await expect.poll(() => hash(app)).toContain('pages/home/index')
+  const sent = await bodiesOf(demo, '/index/userSubmitShopinfo')
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toMatchObject({ open_city_ids: '670100', shop_name: '静心 SPA', mobile: '13900139000', teams_num: '十来个', is_have_team_management: 1, is_worked_massage: 1, realname: '李静', id_number: '36040219850505432x', remark: '想开分店' })
+  expect(sent[0].lisence).toMatch(/\/uploads\/\w+\.png$/)
+  const [stored] = await demo.state('join.applications')
+  expect(stored).toMatchObject({ type: 2, user_id: 1, status: 0 })
 })
