@@ -1,27 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { findHandler, resetState, Reply, type Ctx } from '../api'
-import { db } from '../seed'
+import { resetState } from '../api'
+import { call as callAs, fixture } from '../testing'
 import './join'
 import './store'
 
-async function call(path: string, body: Record<string, any> = {}, login = true) {
-  const user = login ? db().users[0] : undefined
-  const ctx = {
-    body,
-    user,
-    requireUser() {
-      if (!user) throw new Reply(401, '请先登录')
-      return user
-    },
-  } as unknown as Ctx
-  try {
-    const out = await findHandler('api', 'POST', path)!(ctx)
-    return out instanceof Reply ? { code: out.code, msg: out.msg, data: out.data } : { code: 1, msg: 'ok', data: out as any }
-  } catch (e) {
-    if (e instanceof Reply) return { code: e.code, msg: e.msg, data: e.data }
-    throw e
-  }
-}
+/** A request of the demo user, or of a guest. */
+const call = (path: string, body: Record<string, any> = {}, login = true) => callAs(path, body, { user: login ? 1 : null })
 
 beforeEach(() => resetState())
 
@@ -59,7 +43,7 @@ describe('join applications', () => {
   it('stores an application as pending and answers a second one with its status', async () => {
     expect(await call('/index/userSubmitTechnicianinfo', technician)).toMatchObject({ code: 1, msg: '提交成功' })
     expect(await call('/index/userSubmitTechnicianinfo', technician)).toMatchObject({ code: 0, msg: '您的入驻申请正在审核中，请耐心等待' })
-    const [stored] = (await findHandler('root', 'TEST', 'join.applications')!({} as Ctx)) as unknown[]
+    const [stored] = (await fixture('join.applications')) as unknown[]
     expect(stored).toMatchObject({ type: 1, user_id: 1, status: 0, fields: { name: '王婷', life_photo: '/uploads/c.png' } })
   })
 
