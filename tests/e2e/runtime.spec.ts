@@ -42,7 +42,7 @@ test('the app opens on the home page with the five tabs', async ({ app }) => {
 
 test('a route whose page is not built yet says so under its title', async ({ app }) => {
   await openApp(app, 'packageA/pages/wallet/detail')
-  await expect(app.getByText('余额明细')).toBeVisible()
+  await expect(app.getByRole('heading', { name: '余额明细' })).toBeVisible()
   await expect(app.getByText('该页面暂未开放')).toBeVisible()
 })
 
@@ -65,10 +65,10 @@ test('a decoration a page puts behind its content shows above the page backgroun
   await expect(app.getByText('该页面暂未开放')).toBeVisible()
   await pageOf(app, route).locator('.tv-page-scroll').evaluate((el) => {
     const d = document.createElement('div')
-    d.style.cssText = 'position: fixed; top: 0; left: 300px; width: 40px; height: 40px; background: #ff0000; z-index: -1'
+    d.style.cssText = 'position: fixed; top: 400px; left: 300px; width: 40px; height: 40px; background: #ff0000; z-index: -1'
     el.appendChild(d)
   })
-  expect(await colourAt(app, 320, 10)).toEqual([255, 0, 0])
+  expect(await colourAt(app, 320, 410)).toEqual([255, 0, 0])
 })
 
 // The walks below start on the mine tab: the home page greets a first launch with prompts of

@@ -188,6 +188,8 @@ test.describe('shell controls', () => {
     await openApp(app, 'pages/partner/index', CITY)
     const back = app.getByRole('button', { name: '返回' })
     await expect(back).toBeVisible()
+    // The only back control: the page's bar leaves the way back to it.
+    await expect(app.locator('.tv-page:visible .van-nav-bar__arrow')).toHaveCount(0)
     await back.click()
     await expect(app).toHaveURL(/#\/pages\/home\/index$/)
     await expect(app.getByRole('button', { name: '返回' })).toHaveCount(0)
