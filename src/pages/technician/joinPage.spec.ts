@@ -128,6 +128,18 @@ describe('the join page', () => {
     expect(calls('/index/userSubmitShopinfo')).toHaveLength(2)
   })
 
+  it('asks a guest to log in before sending, keeping the form', async () => {
+    const m = await open('2')
+    await fillMerchant(m.wrapper)
+    p.storage.remove('token')
+    await m.wrapper.find('.join__submit button').trigger('click')
+    await flushPromises()
+    expect(p.ui.modals.at(-1)).toMatchObject({ content: '请先登录后再操作' })
+    expect(calls('/index/userSubmitShopinfo')).toHaveLength(0)
+    expect((field(m.wrapper, '商家名称').element as HTMLInputElement).value).toBe('静心 SPA')
+    expect(p.storage.get('city_id')).toBe(1)
+  })
+
   it('refuses a mobile number that is not one, before sending anything', async () => {
     const m = await open('2')
     await fillMerchant(m.wrapper)

@@ -67,6 +67,14 @@ describe('the store page', () => {
     await claim.trigger('click')
     await flushPromises()
     expect(calls('/index/getShopCoupon')).toHaveLength(2)
+
+    // A guest is asked to log in; nothing is sent and the storage stays.
+    p.storage.remove('token')
+    await claim.trigger('click')
+    await flushPromises()
+    expect(calls('/index/getShopCoupon')).toHaveLength(2)
+    expect(p.ui.modals.at(-1)).toMatchObject({ content: '请先登录后再操作' })
+    expect(p.storage.get('city_id')).toBe(1)
   })
 
   it('flips the follow state on success and asks a guest to log in first', async () => {
