@@ -22,6 +22,41 @@ async function signIn(demo: Demo, request: APIRequestContext): Promise<string> {
 const tab = (page: Page, name: string) => view(page).getByRole('tab', { name, exact: true })
 const panel = (page: Page, n: number) => view(page).locator(`[data-tab="${n}"]`)
 
+/** Signs in and opens a join form from the home page's join sheet. */
+async function openJoin(app: Page, demo: Demo, request: APIRequestContext, card: '技师入驻' | '商家入驻') {
+  const token = await signIn(demo, request)
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, token, isReceive: 1 })
+  await view(app).getByText('技师 / 商家入驻').click()
+  await view(app).getByText(card, { exact: true }).click()
+  await expect.poll(() => hash(app)).toContain(`pages/technician/join?type=${card === '技师入驻' ? 1 : 2}`)
+}
+
+const row = (app: Page, title: string) => view(app).locator('.van-cell').filter({ hasText: title })
+const input = (app: Page, label: string) => view(app).locator('.van-field').filter({ has: app.getByText(label, { exact: true }) }).locator('input, textarea')
+
+/** Taps an upload tile, picks one image and waits for the tile's new text. */
+async function uploadTile(app: Page, tile: string, after?: string) {
+  const chooser = app.waitForEvent('filechooser')
+  await view(app).getByText(tile, { exact: true }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  if (after) await expect(view(app).getByText(after, { exact: true })).toBeVisible()
+}
+
+async function pick(app: Page, title: string, option: string) {
+  await row(app, title).click()
+  const picker = view(app).locator('.van-picker')
+  await picker.getByText(option, { exact: true }).click()
+  await picker.getByText('确认').click()
+  await expect(row(app, title)).toContainText(option)
+}
+
+async function enterRealName(app: Page, name: string, idNumber: string) {
+  await view(app).getByText('实名认证').click()
+  await view(app).getByPlaceholder('请输入真实姓名').fill(name)
+  await view(app).getByPlaceholder('请输入身份证号码').fill(idNumber)
+  await view(app).getByRole('button', { name: '确认认证' }).click()
+}
+
 test('from a technician to the store: every tab, a coupon claimed, reviews filtered, a project opened', async ({ app, demo, request }) => {
   const token = await signIn(demo, request)
   await openApp(app, 'pages/technician/detail?technician_id=2', { ...CHANGSHA, token, isReceive: 1 })
@@ -141,11 +176,7 @@ test('a failing technician list shows its own error while the other tabs stay', 
 })
 
 test('apply as a technician from the home page, with images, and see it submitted', async ({ app, demo, request }) => {
-  const token = await signIn(demo, request)
-  await openApp(app, 'pages/home/index', { ...CHANGSHA, token, isReceive: 1 })
-  await view(app).getByText('技师 / 商家入驻').click()
-  await view(app).getByText('技师入驻', { exact: true }).click()
-  await expect.poll(() => hash(app)).toContain('pages/technician/join?type=1')
+  await openJoin(app, demo, request, '技师入驻')
   const join = () => view(app)
   await expect(join().locator('.van-nav-bar__title')).toHaveText('入驻技师')
 
@@ -157,44 +188,26 @@ test('apply as a technician from the home page, with images, and see it submitte
   await expect.poll(() => hash(app)).toContain('pages/technician/citySelect?type=1')
   await view(app).getByText('九江市', { exact: true }).click()
   await expect.poll(() => hash(app)).toContain('pages/technician/join')
-  await expect(join().locator('.van-cell').filter({ hasText: '工作城市' })).toContainText('九江市')
+  await expect(row(app, '工作城市')).toContainText('九江市')
 
-  await join().getByText('实名认证').click()
-  await view(app).getByPlaceholder('请输入真实姓名').fill('王婷')
-  await view(app).getByPlaceholder('请输入身份证号码').fill('4301021990010112')
-  await view(app).getByRole('button', { name: '确认认证' }).click()
+  await enterRealName(app, '王婷', '4301021990010112')
   await expect(app.getByText('请输入正确的身份证号码')).toBeVisible()
   await view(app).getByPlaceholder('请输入身份证号码').fill('43010219900101123X')
   await view(app).getByRole('button', { name: '确认认证' }).click()
-  await expect(join().locator('.van-cell').filter({ hasText: '实名认证' })).toContainText('已认证')
+  await expect(row(app, '实名认证')).toContainText('已认证')
 
-  const field = (label: string) => join().locator('.van-field').filter({ has: app.getByText(label, { exact: true }) }).locator('input, textarea')
-  const pick = async (row: string, option: string) => {
-    await join().locator('.van-cell').filter({ hasText: row }).click()
-    const picker = join().locator('.van-picker')
-    await picker.getByText(option, { exact: true }).click()
-    await picker.getByText('确认').click()
-    await expect(join().locator('.van-cell').filter({ hasText: row })).toContainText(option)
-  }
-  await field('姓名').fill('王婷')
-  await pick('性别', '女')
-  await pick('年龄', '18')
-  await field('手机号').fill('1380013800')
-  await field('居住地址').fill('长沙市芙蓉区五一大道')
-  await pick('工作经验', '1-3年')
-  await field('工作经历').fill('足疗店三年')
+  await input(app, '姓名').fill('王婷')
+  await pick(app, '性别', '女')
+  await pick(app, '年龄', '18')
+  await input(app, '手机号').fill('1380013800')
+  await input(app, '居住地址').fill('长沙市芙蓉区五一大道')
+  await pick(app, '工作经验', '1-3年')
+  await input(app, '工作经历').fill('足疗店三年')
   await expect(join().getByText('5/50')).toBeVisible()
 
-  const upload = async (tile: string) => {
-    const chooser = app.waitForEvent('filechooser')
-    await join().getByText(tile, { exact: true }).click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-  }
-  await upload('身份证正面')
-  await expect(join().getByText('更换正面')).toBeVisible()
-  await upload('身份证反面')
-  await expect(join().getByText('更换反面')).toBeVisible()
-  await upload('上传生活照')
+  await uploadTile(app, '身份证正面', '更换正面')
+  await uploadTile(app, '身份证反面', '更换反面')
+  await uploadTile(app, '上传生活照')
   await expect(join().locator('[data-slot="life"]')).toHaveCount(1)
   await join().locator('textarea').last().fill('周末可上门')
 
@@ -202,7 +215,7 @@ test('apply as a technician from the home page, with images, and see it submitte
   await join().getByRole('button', { name: '提交' }).click()
   await expect(app.getByText('手机号不正确')).toBeVisible()
   expect(await bodiesOf(demo, '/index/userSubmitTechnicianinfo')).toHaveLength(0)
-  await field('手机号').fill('13800138000')
+  await input(app, '手机号').fill('13800138000')
 
   await join().getByRole('button', { name: '提交' }).click()
   await join().getByRole('button', { name: '提交' }).click({ force: true })
@@ -220,56 +233,38 @@ test('apply as a technician from the home page, with images, and see it submitte
   // Opened again: no city and no real-name record, although the store still holds the last city.
   await view(app).getByText('技师 / 商家入驻').click()
   await view(app).getByText('技师入驻', { exact: true }).click()
-  await expect(join().locator('.van-cell').filter({ hasText: '工作城市' })).toContainText('请选择')
-  await expect(join().locator('.van-cell').filter({ hasText: '实名认证' })).toContainText('请认证')
+  await expect(row(app, '工作城市')).toContainText('请选择')
+  await expect(row(app, '实名认证')).toContainText('请认证')
 })
 
 test('apply as a merchant, with the ID and licence images', async ({ app, demo, request }) => {
-  const token = await signIn(demo, request)
-  await openApp(app, 'pages/home/index', { ...CHANGSHA, token, isReceive: 1 })
-  await view(app).getByText('技师 / 商家入驻').click()
-  await view(app).getByText('商家入驻', { exact: true }).click()
-  await expect.poll(() => hash(app)).toContain('pages/technician/join?type=2')
+  await openJoin(app, demo, request, '商家入驻')
   const join = () => view(app)
   await expect(join().locator('.van-nav-bar__title')).toHaveText('入驻商家')
   await expect(join().getByText('法人身份证正反面')).toBeVisible()
   await expect(join().getByText('生活照')).toHaveCount(0)
 
-  await join().locator('.van-cell').filter({ hasText: '入驻城市' }).click()
+  await row(app, '入驻城市').click()
   await view(app).getByText('香港', { exact: true }).click()
-  await expect(join().locator('.van-cell').filter({ hasText: '入驻城市' })).toContainText('香港')
-  await join().getByText('实名认证').click()
-  await view(app).getByPlaceholder('请输入真实姓名').fill('李静')
-  await view(app).getByPlaceholder('请输入身份证号码').fill('36040219850505432x')
-  await view(app).getByRole('button', { name: '确认认证' }).click()
-  await expect(join().locator('.van-cell').filter({ hasText: '实名认证' })).toContainText('已认证')
+  await expect(row(app, '入驻城市')).toContainText('香港')
+  await enterRealName(app, '李静', '36040219850505432x')
+  await expect(row(app, '实名认证')).toContainText('已认证')
 
-  const field = (label: string) => join().locator('.van-field').filter({ has: app.getByText(label, { exact: true }) }).locator('input')
-  await field('商家名称').fill('静心 SPA')
-  await field('手机号').fill('13900139000')
-  await field('邮箱').fill('shop@example.com')
-  await field('技师团队数量').fill('十来个')
-  const upload = async (tile: string, after: string) => {
-    const chooser = app.waitForEvent('filechooser')
-    await join().getByText(tile, { exact: true }).click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-    await expect(join().getByText(after, { exact: true })).toBeVisible()
-  }
-  await upload('身份证正面', '更换正面')
-  await upload('身份证反面', '更换反面')
-  await upload('上传营业执照', '更换营业执照')
+  await input(app, '商家名称').fill('静心 SPA')
+  await input(app, '手机号').fill('13900139000')
+  await input(app, '邮箱').fill('shop@example.com')
+  await input(app, '技师团队数量').fill('十来个')
+  await uploadTile(app, '身份证正面', '更换正面')
+  await uploadTile(app, '身份证反面', '更换反面')
+  await uploadTile(app, '上传营业执照', '更换营业执照')
   await join().locator('textarea').fill('想开分店')
 
   // The two yes/no questions are left open: nothing is sent.
   await join().getByRole('button', { name: '提交' }).click()
   await expect(app.getByText('提交失败')).toBeVisible()
   expect(await bodiesOf(demo, '/index/userSubmitShopinfo')).toHaveLength(0)
-  for (const row of ['是否有过团队管理经验', '是否从事过按摩推拿行业']) {
-    await join().locator('.van-cell').filter({ hasText: row }).click()
-    await join().locator('.van-picker').getByText('是', { exact: true }).click()
-    await join().locator('.van-picker').getByText('确认').click()
-    await expect(join().locator('.van-cell').filter({ hasText: row })).toContainText('是')
-  }
+  await pick(app, '是否有过团队管理经验', '是')
+  await pick(app, '是否从事过按摩推拿行业', '是')
 
   await join().getByRole('button', { name: '提交' }).click()
   await expect(app.getByText('提交成功')).toBeVisible()
