@@ -141,3 +141,21 @@ async function settle() {
   await flushPromises()
   await nextTick()
 }
+
+/** A backend reply with code 1 carrying `data`. */
+export const okReply = (data: unknown = {}) => ({ statusCode: 200, data: { code: 1, msg: 'ok', data } })
+
+/** A promise the test settles when it chooses (to hold a reply back and look at the page meanwhile). */
+export function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
+  return { promise, resolve, reject }
+}
+
+/** A gate that stays shut until the test opens it. */
+export function gate() {
+  let open!: () => void
+  const opened = new Promise<void>((r) => (open = r))
+  return { opened, open }
+}

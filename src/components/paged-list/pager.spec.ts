@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPager, initialPagerState, pagerView, type PagerState } from './pager'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/platform/testing'
 
 /** A pager whose every query waits for the test to answer it. */
 function setup(size = 3) {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
-import { mountPage } from '@/platform/testing'
+import { gate, mountPage, okReply as OK } from '@/platform/testing'
 import { getCurrentPages } from '@/platform/runtime'
 import { setMediaService } from '@/platform/media'
 import { createMemoryMedia, type MemoryMedia } from '@/platform/media/memory'
@@ -21,7 +21,6 @@ let media: MemoryMedia
 let sharer: MemoryShare
 let replies: Record<string, (body: Body) => unknown>
 
-const OK = (data: unknown) => ({ statusCode: 200, data: { code: 1, msg: 'ok', data } })
 const FAIL = (msg = '服务器繁忙') => ({ statusCode: 200, data: { code: 0, msg, data: null } })
 const paths = () => p.http.calls.map((c) => c.url.replace(/^.*\/userapi/, ''))
 const bodies = (path: string) => p.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Body)
@@ -40,12 +39,6 @@ const INFO = {
     is_collect: 0,
   },
   project_list: [{ id: 302, template_id: 2, service_name: '精油开背', price: '168.00', is_can_appointment: 0 }],
-}
-
-function gate() {
-  let open!: () => void
-  const opened = new Promise<void>((r) => (open = r))
-  return { opened, open }
 }
 
 function install(storage: Body = { city_id: 1 }) {

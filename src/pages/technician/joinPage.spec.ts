@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
-import { mountPage } from '@/platform/testing'
+import { mountPage, okReply } from '@/platform/testing'
 import { setMediaService } from '@/platform/media'
 import { createMemoryMedia, fakeFile, type MemoryMedia } from '@/platform/media/memory'
 import type { HttpRequestOptions } from '@/platform/http/definitions'
@@ -14,7 +14,6 @@ let p: CorePlatform
 let media: MemoryMedia
 type Body = Record<string, any>
 const calls = (path: string) => p.http.calls.filter((c: HttpRequestOptions) => c.url.endsWith(path)).map((c) => c.data as Body)
-const okReply = (data: unknown) => ({ statusCode: 200, data: { code: 1, msg: 'ok', data } })
 
 beforeEach(() => {
   p = installCorePlatform({ storage: { token: 'tk', city_id: 1 } })

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createQuoteSequence } from './quoteSequence'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/platform/testing'
 
 describe('numbered quotes', () => {
   it('drops the reply of a superseded quote, whatever order the replies come in', async () => {

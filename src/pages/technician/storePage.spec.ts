@@ -1,23 +1,16 @@
 // The store page on the memory platform: its four lists, their own error states, the claim and
 // follow taps, and the review filters.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
-import { mountPage } from '@/platform/testing'
+import { gate, mountPage, okReply } from '@/platform/testing'
 import type { HttpRequestOptions } from '@/platform/http/definitions'
 import Store from './store.vue'
 
 let p: CorePlatform
 type Body = Record<string, any>
 const calls = (path: string) => p.http.calls.filter((c: HttpRequestOptions) => c.url.endsWith(path)).map((c) => c.data as Body)
-const okReply = (data: unknown) => ({ statusCode: 200, data: { code: 1, msg: 'ok', data } })
 const page = (items: unknown[]) => okReply({ data: items })
-
-function gate() {
-  let open!: () => void
-  const opened = new Promise<void>((r) => (open = r))
-  return { opened, open }
-}
 
 beforeEach(() => {
   p = installCorePlatform({ storage: { token: 'tk', city_id: 1 } })
@@ -49,6 +42,9 @@ describe('the store page', () => {
     expect(m.wrapper.find('[data-tab="0"] .tech-grid').text()).toBe('暂无数据')
     // The counts are there before the reviews tab is ever chosen.
     expect(m.wrapper.find('.filters').text()).toContain('全部(12)')
+    // The failing list's message comes as a toast a moment later (waited for here, so it cannot
+    // land in the next test's toasts).
+    await vi.waitFor(() => expect(p.ui.toasts.map((t) => t.title)).toContain('技师列表维护中'))
   })
 
   it('claims a coupon once per tap, ignoring taps while the claim is under way', async () => {

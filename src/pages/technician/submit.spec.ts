@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
-import { mountPage } from '@/platform/testing'
+import { gate, mountPage } from '@/platform/testing'
 import { getCurrentPages } from '@/platform/runtime'
 import type { HttpRequestOptions } from '@/platform/http/definitions'
 import { useUserStore } from '@/store/index'
@@ -30,12 +30,6 @@ function quote(techIds: string, project: Body = {}) {
       },
     },
   }
-}
-
-function gate() {
-  let open!: () => void
-  const opened = new Promise<void>((r) => (open = r))
-  return { opened, open }
 }
 
 beforeEach(() => {
