@@ -6,12 +6,7 @@ import { createMemoryMedia } from '@/platform/media/memory'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
 import { getLevelName, getSharePoster, requireLogin, useUserStore } from './index'
 
-vi.mock('@/platform/runtime', () => ({
-  getTopRoute: vi.fn(() => 'pages/home/index'),
-  getCurrentPages: vi.fn(() => []),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/runtime', async () => (await import('@/utils/runtimeStub')).runtimeStub('pages/home/index'))
 
 let p: CorePlatform
 const flush = () => new Promise((r) => setTimeout(r, 0))

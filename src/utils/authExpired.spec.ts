@@ -5,12 +5,7 @@ import * as runtime from '@/platform/runtime'
 import { useUserStore } from '@/store/index'
 import { authExpired, isAuthExpired, isExpiryLocked } from './authExpired'
 
-vi.mock('@/platform/runtime', () => ({
-  getTopRoute: vi.fn(() => 'pages/technician/detail'),
-  getCurrentPages: vi.fn(() => []),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/runtime', async () => (await import('@/utils/runtimeStub')).runtimeStub('pages/technician/detail'))
 
 const nav = vi.mocked(runtime.navigateTo)
 const relaunch = vi.mocked(runtime.reLaunch)

@@ -4,12 +4,7 @@ import { bus, EVENTS } from '@/platform/events'
 import { config } from '@/config'
 import { request, REQUEST_TIMEOUT } from './request'
 
-vi.mock('@/platform/runtime', () => ({
-  getTopRoute: vi.fn(() => 'pages/home/index'),
-  getCurrentPages: vi.fn(() => []),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/runtime', async () => (await import('@/utils/runtimeStub')).runtimeStub('pages/home/index'))
 
 let p: CorePlatform
 let listErrors = 0

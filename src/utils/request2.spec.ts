@@ -4,12 +4,7 @@ import { uploadCommon, uploadQiniu, qiniuUploadPath } from '@/api/index'
 import { installCorePlatform, type CorePlatform } from './coreTesting'
 import { uploadRequest } from './request2'
 
-vi.mock('@/platform/runtime', () => ({
-  getTopRoute: vi.fn(() => 'pages/mine/index'),
-  getCurrentPages: vi.fn(() => []),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/runtime', async () => (await import('@/utils/runtimeStub')).runtimeStub('pages/mine/index'))
 
 let p: CorePlatform
 beforeEach(() => {

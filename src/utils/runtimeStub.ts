@@ -1,0 +1,13 @@
+// A stand-in for the page runtime in unit tests of the request road and the store: a fixed top
+// route, no pages, and navigation that resolves at once (spy on it with vi.mocked).
+// Use it from a hoisted mock: vi.mock('@/platform/runtime', async () => (await import('@/utils/runtimeStub')).runtimeStub('pages/home/index'))
+import { vi } from 'vitest'
+
+export function runtimeStub(topRoute: string) {
+  return {
+    getTopRoute: vi.fn(() => topRoute),
+    getCurrentPages: vi.fn(() => []),
+    navigateTo: vi.fn(() => Promise.resolve()),
+    reLaunch: vi.fn(() => Promise.resolve()),
+  }
+}
