@@ -2,7 +2,7 @@
 // project's technicians, service time slots, the technician choice, the price quote and the
 // creation of service orders. Created orders live in the 'orders' state that the order pages read.
 import { api, defineState, fail, type User } from '../api'
-import { DEMO_CITY, cities, db, issueToken, type Project, type Technician } from '../seed'
+import { DEMO_CITY, cities, db, type Project, type Technician } from '../seed'
 import { distanceKm, fmtTime, nextId, now, paged } from '../util'
 import { computePricing, formatCents, toCents } from '../../src/pages/technician/submitPricing'
 import { addressOf } from './address'
@@ -557,14 +557,6 @@ api.post('/Indexnew/submitOrder', (ctx) => {
 })
 
 // ---- fixture actions for the browser tests
-
-/** A live token of the demo user (or of the user with `mobile`). */
-api.site('TEST', 'login', (ctx) => {
-  const mobile = ctx.body?.mobile
-  const u = db().users.find((x) => (mobile ? x.mobile === String(mobile) : x.user_id === 1))
-  if (!u) return null
-  return { token: issueToken(u), user_id: u.user_id }
-})
 
 /** The service orders created so far. */
 api.site('TEST', 'orders', () => orders().list)

@@ -1,6 +1,6 @@
 // Settings, account changes, write-off, about us, agreements, complaints and the operation guide.
 import { api, defineState, fail, ok, type User } from '../api'
-import { db, issueToken, publicUser, revokeTokens, settings } from '../seed'
+import { db, publicUser, revokeTokens, settings } from '../seed'
 import { now } from '../util'
 import { exchangeWechatCode, useSmsCode } from './login'
 
@@ -186,14 +186,6 @@ api.post('/order/submitOrderComplaints', (ctx) => {
 })
 
 // ---- fixture actions for browser tests
-/** Logs the demo user (or `mobile`) in: { token, userInfo }. */
-api.site('TEST', 'setting.login', (ctx) => {
-  const mobile = str(ctx.body.mobile) || settings.demoMobile
-  const u = db().users.find((x) => x.mobile === mobile)
-  if (!u) return null
-  return { token: issueToken(u), userInfo: publicUser(u) }
-})
-
 /** Replaces texts the pages load: { texts: { service_agreement, privacy_policy, ... } }. */
 api.site('TEST', 'setting.texts', (ctx) => {
   Object.assign(state().texts, ctx.body.texts ?? {})

@@ -2,7 +2,7 @@
 // technicians, projects and coupons (claimed ones land in the shared coupon book), and its
 // reviews with their counts per filter.
 import { api, defineState, fail, ok, type Ctx } from '../api'
-import { couponBook, db, followKey, issueToken, type Project, type Store } from '../seed'
+import { couponBook, db, followKey, type Project, type Store } from '../seed'
 import { fmtTime, nextId, now, paged } from '../util'
 import { technicianCard } from './home'
 
@@ -260,12 +260,6 @@ api.post('/index/evaluationList', (ctx) => {
 })
 
 // ---- fixture actions for the browser tests
-
-/** A live token of the demo user. */
-api.site('TEST', 'store:login', () => {
-  const u = db().users.find((x) => x.user_id === 1)!
-  return { token: issueToken(u), user_id: u.user_id }
-})
 
 /** The coupons users took from store pages. */
 api.site('TEST', 'store:claimed', () => couponBook().coupons.filter((c) => c.source.startsWith('shop:')))

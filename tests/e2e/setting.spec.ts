@@ -6,7 +6,7 @@ const SMS = '123456'
 
 /** Logs the demo user in through the backend and opens the app at `route` with that login. */
 async function openLoggedIn(page: Page, demo: Demo, route: string) {
-  const { token, userInfo } = await demo.state('setting.login')
+  const { token, userInfo } = await demo.state('login')
   await openApp(page, route, { token, userInfo: JSON.stringify(userInfo), city_id: 1 })
   return token as string
 }

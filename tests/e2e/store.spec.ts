@@ -12,7 +12,7 @@ const bodiesOf = async (demo: Demo, path: string) => (await demo.log()).filter((
 
 /** A signed-in user whose home page opens without popups. */
 async function signIn(demo: Demo, request: APIRequestContext): Promise<string> {
-  const { token } = await demo.state('store:login')
+  const { token } = await demo.state('login')
   await demo.state('home.notices', { platform: null, screen: null })
   const r = await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
   expect((await r.json()).code).toBe(1)
