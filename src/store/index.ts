@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { navigateTo } from '@/platform/runtime'
+import { getCurrentPages, navigateTo } from '@/platform/runtime'
 import { config } from '@/config'
 import { getCityid, getCityidByLocation, getPersonalData } from '@/api/index'
 import { request, type ApiReply } from '@/utils/request'
@@ -180,13 +180,29 @@ export interface RequireLoginOptions {
   redirect?: string
 }
 
+function currentFullPath(): string {
+  try {
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1]
+    return top?.fullPath ? '/' + top.fullPath.replace(/^\/+/, '') : ''
+  } catch {
+    return ''
+  }
+}
+
 /** True with a login; otherwise offers the login page in a modal and answers false at once. */
 export function requireLogin(o: RequireLoginOptions = {}): boolean {
   if (getStorageSync('token')) return true
   const { title = '提示', content = '请先登录后再操作', confirmText = '去登录', cancelText = '取消', redirect = '/pages/login/index' } = o
   showModal({ title, content, confirmText, cancelText })
     .then((r) => {
-      if (r.confirm) return navigateTo({ url: redirect })
+      if (!r.confirm) return
+      // The login page returns to the waiting route: the page the guest was on, not the home tab.
+      if (redirect.split('?')[0] === '/pages/login/index') {
+        const here = currentFullPath()
+        if (here && !here.startsWith('/pages/login/')) setStorageSync('loginRedirect', here)
+      }
+      return navigateTo({ url: redirect })
     })
     .catch(() => undefined)
   return false

@@ -1,0 +1,34 @@
+// Roads that cross areas: a user starts in one part of the app and must land back where they were.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp } from './fixtures'
+
+const view = (page: Page) => page.locator('.tv-page:visible')
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+/** Signs in on the login page with the demo mobile and its SMS code. */
+async function smsLogin(page: Page) {
+  await view(page).getByText('切换手机号登录').click()
+  await view(page).getByPlaceholder('请输入手机号').fill('13800138000')
+  await view(page).getByText('获取验证码').click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await view(page).getByPlaceholder('请输入验证码').fill('123456')
+  await view(page).getByText('登录即表示同意').click()
+  await view(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('登录成功!')).toBeVisible()
+  await page.getByRole('button', { name: '领取' }).click()
+}
+
+test('a guest who follows from a shared technician page logs in and is back on that page, following', async ({ page, demo }) => {
+  await openApp(page, 'pages/technician/detail?technician_id=2', { city_id: 1, city_name: '长沙市' })
+  await expect(view(page).getByText('李雪').first()).toBeVisible()
+  await view(page).getByText('关注', { exact: true }).click()
+  await page.getByRole('button', { name: '去登录' }).click()
+  await expect.poll(() => hash(page)).toContain('pages/login/index')
+  await smsLogin(page)
+  await expect.poll(() => hash(page)).toBe('#/pages/technician/detail?technician_id=2')
+  await expect(page.locator('.tv-page')).toHaveCount(1)
+  await view(page).getByText('关注', { exact: true }).click()
+  await expect(page.getByText('关注成功')).toBeVisible()
+  await expect(view(page).getByText('已关注')).toBeVisible()
+  expect((await demo.log()).filter((r) => /collect/i.test(r.path)).map((r) => r.body)).toMatchObject([{ type: 2, collect_id: '2' }])
+})
