@@ -1,7 +1,7 @@
 // Moving along the booking road: opening the next page, and handing a choice back to the page
 // below through a field of the user store.
 import { reactive, watch, type WatchStopHandle } from 'vue'
-import { navigateBack, navigateTo } from '@/platform/runtime'
+import { navigateBackOrHome, navigateTo } from '@/platform/runtime'
 import { useUserStore } from '@/store/index'
 
 /** Opens a page on top; a refused opening (a full stack, say) is logged, never thrown. */
@@ -10,8 +10,9 @@ export function openPage(url: string): Promise<void> {
   return navigateTo({ url: target }).catch((e: unknown) => console.warn('[booking] 打开页面失败', target.split('?')[0], String(e)))
 }
 
+/** Back one page; a page opened on its own (a reload, a link) goes to the home tab instead. */
 export function goBack(): Promise<void> {
-  return navigateBack({ delta: 1 }).catch((e: unknown) => console.warn('[booking] 返回失败', String(e)))
+  return navigateBackOrHome().catch((e: unknown) => console.warn('[booking] 返回失败', String(e)))
 }
 
 export interface HandBackValues {
