@@ -47,3 +47,17 @@ test('a booking page reloaded on its own still has a way back: its arrow leads h
   await expect.poll(() => hash(page)).toBe('#/pages/home/index')
   await expect(view(page).getByText('精选技师')).toBeVisible()
 })
+
+test('a settings form opened on its own leaves for home once it is saved', async ({ page, demo }) => {
+  const { token, userInfo } = await demo.state('login')
+  await openApp(page, 'packageA/pages/setting/changeInfo?type=2', { token, userInfo: JSON.stringify(userInfo), city_id: 1 })
+  await view(page).getByPlaceholder('请输入新的密码').fill('135790')
+  await view(page).getByPlaceholder('请再次输入密码').fill('135790')
+  await view(page).getByPlaceholder('请输入手机号').fill('13800138000')
+  await view(page).getByText('获取验证码').click()
+  await expect(view(page).getByText(/^\d+s$/)).toBeVisible()
+  await view(page).getByPlaceholder('请输入验证码').fill('123456')
+  await view(page).getByText('确认修改').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect.poll(() => hash(page)).toBe('#/pages/home/index')
+})
