@@ -151,6 +151,8 @@ test('a general complaint goes out with its image', async ({ page, demo }) => {
   const [sent] = await demo.state('setting.complaints')
   expect(sent).toMatchObject({ complaints_type: '2', content: '技师迟到了半小时' })
   expect(sent.images).toHaveLength(1)
+  // Opened on its own, the page leaves for the home tab once the complaint is in.
+  await expect(page).toHaveURL(/#\/pages\/home\/index/)
 })
 
 // ---- hostile HTML from the server or from storage runs nothing
