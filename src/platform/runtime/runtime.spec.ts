@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import {
@@ -136,6 +136,9 @@ describe('mountPage', () => {
 describe('root view', () => {
   let wrapper: ReturnType<typeof mount> | undefined
   afterEach(() => wrapper?.unmount())
+  // The kit's fixed bars measure themselves up to 300 ms after mounting; let those timers run
+  // before the test window goes away.
+  afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
   async function render(loaders = {}) {
     setPageLoaders(loaders)
