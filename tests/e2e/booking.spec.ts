@@ -1,20 +1,7 @@
 // The booking road as a user walks it: from a technician or a project to a created order.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, type Demo } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, type Demo, view, hash, bodiesOf, CHANGSHA, signIn } from './fixtures'
 
-const CHANGSHA = { city_id: 1, city_name: '长沙市', lat: 28.2282, lng: 112.9388 }
-const view = (page: Page) => page.locator('.tv-page:visible')
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const bodiesOf = async (demo: Demo, path: string) => (await demo.log()).filter((r) => r.path.toLowerCase() === path.toLowerCase()).map((r) => r.body)
-
-async function signIn(demo: Demo, request: APIRequestContext): Promise<string> {
-  const { token } = await demo.state('login')
-  // No home popups for this user (the new-user pack already taken, no notices): the road starts on a quiet home page.
-  await demo.state('home.notices', { platform: null, screen: null })
-  const r = await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
-  expect((await r.json()).code).toBe(1)
-  return token
-}
 
 async function pickTime(page: Page, slot = '14:00') {
   await view(page).getByText('服务时间', { exact: true }).click()

@@ -84,3 +84,23 @@ export async function openApp(page: Page, route = '', storage: Record<string, un
   }, storage)
   await page.goto('/' + (route ? '#/' + route : ''))
 }
+
+/** The page now shown. */
+export const view = (page: Page) => page.locator('.tv-page:visible')
+/** The address bar's route and query, decoded. */
+export const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+/** The bodies the backend got for one path (letter case aside), oldest first. */
+export const bodiesOf = async (demo: Demo, path: string) =>
+  (await demo.log()).filter((r) => r.path.toLowerCase() === path.toLowerCase()).map((r) => r.body)
+
+/** The demo city, as storage holds it. */
+export const CHANGSHA = { city_id: 1, city_name: '长沙市', lat: 28.2282, lng: 112.9388 }
+
+/** A signed-in demo user whose home page opens without popups (no notices, new-user pack taken). */
+export async function signIn(demo: Demo, request: import('@playwright/test').APIRequestContext): Promise<string> {
+  const { token } = await demo.state('login')
+  await demo.state('home.notices', { platform: null, screen: null })
+  const r = await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
+  expect((await r.json()).code).toBe(1)
+  return token
+}

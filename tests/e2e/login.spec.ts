@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type Demo } from './fixtures'
+import { test, expect, openApp, type Demo, view, hash, bodiesOf } from './fixtures'
 
 const DEMO_MOBILE = '13800138000'
 const NEW_MOBILE = '13700137000'
 const SMS = '123456'
 
-const view = (page: Page) => page.locator('.tv-page:visible')
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const v = localStorage.getItem('tv:' + k)
     return v === null ? '' : JSON.parse(v)
   }, key)
-const bodiesOf = async (demo: Demo, path: string) => (await demo.log()).filter((r) => r.path.toLowerCase() === path.toLowerCase()).map((r) => r.body)
 
 /** What the simulated device's carrier answers (see the one-click sim). */
 async function simCarrier(page: Page, scenario: Record<string, unknown>) {

@@ -1,9 +1,7 @@
 // Roads that cross areas: a user starts in one part of the app and must land back where they were.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, view, hash } from './fixtures'
 
-const view = (page: Page) => page.locator('.tv-page:visible')
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 /** Signs in on the login page with the demo mobile and its SMS code. */
 async function smsLogin(page: Page) {

@@ -1,23 +1,10 @@
 // A store's page as a user walks it, and the join applications from the home page.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, type Demo } from './fixtures'
+import { test, expect, openApp, type Demo, view, hash, bodiesOf, CHANGSHA, signIn } from './fixtures'
 
-const CHANGSHA = { city_id: 1, city_name: '长沙市', lat: 28.2282, lng: 112.9388 }
 const STORE = '悦享养生馆（五一广场店）'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-const view = (page: Page) => page.locator('.tv-page:visible')
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const bodiesOf = async (demo: Demo, path: string) => (await demo.log()).filter((r) => r.path.toLowerCase() === path.toLowerCase()).map((r) => r.body)
-
-/** A signed-in user whose home page opens without popups. */
-async function signIn(demo: Demo, request: APIRequestContext): Promise<string> {
-  const { token } = await demo.state('login')
-  await demo.state('home.notices', { platform: null, screen: null })
-  const r = await request.post(demo.url + '/userapi/index/getNewPeopleCoupon', { data: { token } })
-  expect((await r.json()).code).toBe(1)
-  return token
-}
 
 const tab = (page: Page, name: string) => view(page).getByRole('tab', { name, exact: true })
 const panel = (page: Page, n: number) => view(page).locator(`[data-tab="${n}"]`)
