@@ -1,5 +1,6 @@
 // The address book: each user's service and delivery addresses.
 import { api, defineState, fail, type User } from '../api'
+import { settings } from '../seed'
 
 export interface Address {
   address_id: number
@@ -14,7 +15,22 @@ export interface Address {
 
 const MOBILE = /^1[3456789]\d{9}$/
 
-const book = defineState('addresses', () => ({ seq: 0, byUser: new Map<number, Address[]>() }))
+// The demo user starts with one service address, so the booking road can be walked without a
+// map-service key (adding an address picks its place on the map). Tests start from an empty book.
+function seedBook(): Map<number, Address[]> {
+  const byUser = new Map<number, Address[]>()
+  if (process.env.DEMO_TEST !== '1') {
+    byUser.set(1, [
+      { address_id: 1, name: '演示用户', mobile: settings.demoMobile, address: '长沙市芙蓉区五一大道 188 号', detail_address: '8 栋 1201 室', is_default: 1, lat: 28.1963, lng: 112.9778 },
+    ])
+  }
+  return byUser
+}
+
+const book = defineState('addresses', () => {
+  const byUser = seedBook()
+  return { seq: byUser.size, byUser }
+})
 
 function listOf(userId: number): Address[] {
   const s = book()
