@@ -5,6 +5,7 @@ const port = Number(process.env.PORT || 8080)
 const host = process.env.HOST || '127.0.0.1'
 const testMode = process.env.DEMO_TEST === '1'
 
+settings.handWalk = !testMode
 const server = await createDemoServer({ port, host, testMode, staticDir: process.env.DEMO_DIST || undefined })
 server.listen(port, host, () => {
   console.log(`Tavenko demo backend listening on http://${host}:${port}/`)

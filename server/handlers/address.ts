@@ -19,7 +19,7 @@ const MOBILE = /^1[3456789]\d{9}$/
 // map-service key (adding an address picks its place on the map). Tests start from an empty book.
 function seedBook(): Map<number, Address[]> {
   const byUser = new Map<number, Address[]>()
-  if (process.env.DEMO_TEST !== '1') {
+  if (settings.handWalk) {
     byUser.set(1, [
       { address_id: 1, name: '演示用户', mobile: settings.demoMobile, address: '长沙市芙蓉区五一大道 188 号', detail_address: '8 栋 1201 室', is_default: 1, lat: 28.1963, lng: 112.9778 },
     ])
