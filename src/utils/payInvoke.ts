@@ -85,7 +85,8 @@ function siteOrigin(): string {
   try {
     return new URL(config.domain).origin
   } catch {
-    return typeof window !== 'undefined' ? window.location.origin : ''
+    // No usable site address: only https pages are opened.
+    return ''
   }
 }
 
