@@ -4,7 +4,7 @@
 import { api, defineState, fail, type User } from '../api'
 import { DEMO_CITY, cities, db, type Project, type Technician } from '../seed'
 import { distanceKm, fmtTime, nextId, now, paged } from '../util'
-import { computePricing, formatCents, toCents } from '../../src/pages/technician/submitPricing'
+import { computePricing, formatCents, toCents } from '../../src/shared/pricing'
 import { addressOf } from './address'
 import { couponOf, couponValid, markCouponUsed } from './coupon'
 

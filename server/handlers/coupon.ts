@@ -3,7 +3,7 @@
 import { api, defineState } from '../api'
 import { couponBook, type Coupon } from '../seed'
 import { fmtTime, nextId, now, paged } from '../util'
-import { toCents } from '../../src/pages/technician/submitPricing'
+import { toCents } from '../../src/shared/money'
 
 const DAY = 86400
 

@@ -6,7 +6,7 @@ import { cities, db, DEMO_CITY, followKey, type Store, type Technician } from '.
 import { fmtTime, now, paged } from '../util'
 import { technicianCard } from './home'
 import { serviceProjectId } from './booking'
-import { maskIdNumber, maskRealName } from '../../src/pages/technician/certification'
+import { maskIdNumber, maskRealName } from '../../src/shared/mask'
 
 const PHOTOS = ['/static/discovery/demo/photo1.png', '/static/discovery/demo/photo2.png', '/static/discovery/demo/photo3.png', '/static/discovery/demo/photo4.png']
 const POST_IMAGES = [1, 2, 3, 4, 5, 6].map((n) => `/static/discovery/demo/post${n}.png`)

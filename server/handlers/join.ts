@@ -2,8 +2,7 @@
 // applications, checked again here, stored as pending for staff to follow up.
 import { api, defineState, fail, ok, type User } from '../api'
 import { now } from '../util'
-import { ID_NUMBER_RE } from '../../src/pages/technician/realName'
-import { MOBILE_RE } from '../../src/pages/login/loginLogic'
+import { ID_NUMBER_RE, MOBILE_RE } from '../../src/shared/patterns'
 
 const WORK_EXPERIENCE = [
   { id: 1, title: '无经验' },

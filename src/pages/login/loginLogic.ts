@@ -1,6 +1,7 @@
 // Rules of the login and register pages, kept apart from the views so that they can be tested alone.
 
-export const MOBILE_RE = /^1[3456789]\d{9}$/
+export { MOBILE_RE } from '../../shared/patterns'
+import { MOBILE_RE } from '../../shared/patterns'
 export const LOGIN_LOCATION_TEXT =
   '为便于登录时风控校验（手机号归属地与当前位置匹配），并向您推荐所在城市的服务、附近的技师和门店及可预约项目，需要获取您的位置信息。我们仅在本次场景中使用该信息，不会在后台持续收集。'
 export const REGISTER_LOCATION_TEXT =

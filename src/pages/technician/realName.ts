@@ -1,7 +1,8 @@
 // The real-name entry of a join application: a name and an ID-card number, checked for form only.
 
 /** 18 characters: region, a year 18xx-20xx, month, day, sequence, and a digit or X / x last. */
-export const ID_NUMBER_RE = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
+export { ID_NUMBER_RE } from '../../shared/patterns'
+import { ID_NUMBER_RE } from '../../shared/patterns'
 
 /** What the page hands back through the user store's `real`. */
 export interface RealNameInfo {
