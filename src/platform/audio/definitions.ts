@@ -1,0 +1,55 @@
+// Sound: recording a voice message and playing one back. A recorder reports through its
+// events (a stop with the recorded file, or an error); a player plays one address at a time.
+import type { PlatformError } from '../errors'
+
+export interface Handle {
+  remove(): void
+}
+
+export interface RecordOptions {
+  /** Longest recording in milliseconds; the recorder stops by itself then. Default 60000. */
+  duration?: number
+  /** Default "mp3". */
+  format?: 'mp3'
+}
+
+export interface RecordResult {
+  /** A local file path (it plays as an audio src and uploads like a picked file). */
+  tempFilePath: string
+  /** Milliseconds recorded. */
+  duration: number
+  /** Bytes. */
+  fileSize: number
+}
+
+export interface AudioRecorder {
+  /**
+   * Starts recording. Rejects with DENIED when the microphone is refused and UNAVAILABLE
+   * when it cannot record; such a failure is not reported again through `onError`.
+   */
+  start(o?: RecordOptions): Promise<void>
+  /** Stops a recording under way; its result comes through `onStop`. Nothing happens when idle. */
+  stop(): void
+  onStop(fn: (r: RecordResult) => void): Handle
+  /** A recording that failed after it started. */
+  onError(fn: (e: PlatformError) => void): Handle
+}
+
+export interface AudioPlayer {
+  /** The address to play. */
+  src: string
+  play(): void
+  /** Stops and rewinds. */
+  stop(): void
+  /** Stops and lets go of the sound; the player is not used again. */
+  destroy(): void
+  onEnded(fn: () => void): Handle
+  onError(fn: (e: PlatformError) => void): Handle
+}
+
+export interface AudioService {
+  /** The device's one recorder, or null where it has none. */
+  recorder(): AudioRecorder | null
+  /** A new player. */
+  createPlayer(): AudioPlayer
+}
