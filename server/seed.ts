@@ -7,6 +7,8 @@ export const settings = {
   /** The demo user's login password. */
   demoPassword: process.env.DEMO_PASSWORD || 'demo1234',
   demoMobile: process.env.DEMO_MOBILE || '13800138000',
+  /** The pay password of a user who has set none of their own (balance payments). */
+  demoPayPassword: process.env.DEMO_PAY_PASSWORD || '123456',
   /** Extra data for walking the demo by hand (off in tests, which build their own state). */
   handWalk: false,
 }

@@ -14,6 +14,8 @@ export interface Payment {
   money: string
   status: PaymentStatus
   prepayid: string
+  /** The Alipay order text the app hands to the phone. */
+  alipayOrder: string
   created: number
   onPaid?: (p: Payment) => void
 }
@@ -28,14 +30,19 @@ export interface CreatedPayment {
   url: string
   /** What the WeChat app payment takes. */
   appPay: { appid: string; partnerid: string; prepayid: string; package: string; noncestr: string; timestamp: string; sign: string }
+  /** What the Alipay app payment takes. */
+  alipayOrder: string
 }
 
 export function createPayment(ctx: Pick<Ctx, 'origin'>, o: { subject: string; money: string; onPaid?: (p: Payment) => void }): CreatedPayment {
   // Unguessable: the payment page is opened in a browser without the app's login.
-  const p: Payment = { pay_order_id: token(12), subject: o.subject, money: o.money, status: 'pending', prepayid: 'wx' + token(10), created: now(), onPaid: o.onPaid }
+  const id = token(12)
+  const alipayOrder = `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${id}&total_amount=${o.money}&sign=${token(16)}`
+  const p: Payment = { pay_order_id: id, subject: o.subject, money: o.money, status: 'pending', prepayid: 'wx' + token(10), alipayOrder, created: now(), onPaid: o.onPaid }
   state().payments.set(p.pay_order_id, p)
   return {
     pay_order_id: p.pay_order_id,
+    alipayOrder,
     url: ctx.origin + '/pay/web',
     appPay: { appid: 'wxdemo0000000000', partnerid: '1900000000', prepayid: p.prepayid, package: 'Sign=WXPay', noncestr: token(8), timestamp: String(p.created), sign: token(16) },
   }
@@ -88,9 +95,12 @@ api.site('POST', '/pay/web', (ctx) => {
   return view(p)
 })
 
-// The simulated device's app payment, by its prepay id.
+// The simulated device's app payment, by its prepay id (WeChat) or its order text (Alipay).
 api.site('POST', '/pay/sim', (ctx) => {
-  const p = [...state().payments.values()].find((x) => x.prepayid && x.prepayid === ctx.body.prepayid)
+  const { prepayid, orderInfo } = ctx.body
+  const p = [...state().payments.values()].find(
+    (x) => (typeof prepayid === 'string' && prepayid && x.prepayid === prepayid) || (typeof orderInfo === 'string' && orderInfo && x.alipayOrder === orderInfo),
+  )
   if (!p) throw fail('支付订单不存在')
   if (ctx.body.action === 'pay' || ctx.body.action === 'cancel') settlePayment(p, ctx.body.action)
   return { status: p.status }
