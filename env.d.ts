@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string
   readonly VITE_QQ_MAP_KEY?: string
   readonly VITE_SOCKET_URL?: string
+  readonly VITE_KEFU_AVATAR?: string
   readonly VITE_NIM_APP_KEY?: string
   readonly VITE_SIM_DEVICE?: string
   readonly VITE_QQ_MAP_HOST?: string

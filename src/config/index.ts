@@ -46,6 +46,25 @@ function load(): AppConfig {
 
 export const config: AppConfig = load()
 
+/**
+ * The customer-service socket: its own setting, else `/ws` on the site's host, secure when the
+ * site is (a page served over https may only open wss).
+ */
+export function socketUrlOf(setting: string, domain: string): string {
+  if (setting.trim()) return setting.trim()
+  try {
+    const u = new URL(domain)
+    return `${u.protocol === 'http:' ? 'ws:' : 'wss:'}//${u.host}/ws`
+  } catch {
+    return '/ws'
+  }
+}
+
+export const kefuSocketUrl: string = socketUrlOf(env.VITE_SOCKET_URL ?? '', config.domain)
+
+/** The agent's picture until the chat's binding names another. */
+export const kefuAvatar: string = env.VITE_KEFU_AVATAR || '/static/home/kefu-avatar.png'
+
 /** The map-service key (location picker web page). */
 export const qqMapKey: string = env.VITE_QQ_MAP_KEY ?? ''
 
