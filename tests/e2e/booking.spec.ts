@@ -1,24 +1,8 @@
 // The booking road as a user walks it: from a technician or a project to a created order.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type Demo, view, hash, bodiesOf, CHANGSHA, signIn } from './fixtures'
+import { agreeAndPay, pickTime } from './bookingRoad'
 
-
-async function pickTime(page: Page, slot = '14:00') {
-  await view(page).getByText('服务时间', { exact: true }).click()
-  await expect.poll(() => hash(page)).toContain('pages/technician/serviceTime')
-  await view(page).getByRole('tab', { name: /明天/ }).click()
-  await view(page).getByText(slot, { exact: true }).click()
-  await expect.poll(() => hash(page)).toContain('pages/technician/submit')
-  await expect(view(page).getByText(new RegExp(`\\(明天\\) ${slot}`))).toBeVisible()
-}
-
-async function agreeAndPay(page: Page): Promise<string> {
-  await view(page).getByText('我已阅读并同意').click()
-  const total = (await view(page).locator('.submit__sum .price').innerText()).replace(/[¥元]/g, '')
-  await view(page).getByRole('button', { name: '立即支付' }).click()
-  await expect.poll(() => hash(page)).toContain('packageA/pages/order/pay')
-  return total
-}
 
 /** The order the pay page was opened for: its number and amount on the route, and in the backend. */
 async function expectOrderOnPayRoute(page: Page, demo: Demo, total: string) {
@@ -29,7 +13,7 @@ async function expectOrderOnPayRoute(page: Page, demo: Demo, total: string) {
   const orders = await demo.state('orders')
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ out_trade_no: q.get('orderNum'), total_money: total, order_status: 0 })
-  await expect(page.getByText('该页面暂未开放')).toBeVisible()
+  await expect(view(page).getByText('订单支付')).toBeVisible()
 }
 
 test('from a technician card: time, a new address, a coupon, then the order and its pay page', async ({ app, demo, request }) => {

@@ -98,3 +98,11 @@ export async function alipayStep(data: unknown, hooks: Pick<StepHooks, 'paid'>):
   toast('支付宝参数异常')
   return 'none'
 }
+
+import { runtime } from '@/platform/runtime/state'
+import type { PageEntry } from '@/platform/runtime'
+
+/** Whether `page` is still the one shown: a late answer must not move another page. */
+export function isOnTop(page: PageEntry | undefined): boolean {
+  return !!page && runtime.stack.top === page
+}
