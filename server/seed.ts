@@ -9,6 +9,8 @@ export const settings = {
   demoMobile: process.env.DEMO_MOBILE || '13800138000',
   /** The pay password of a user who has set none of their own (balance payments). */
   demoPayPassword: process.env.DEMO_PAY_PASSWORD || '123456',
+  /** A second demo user (hand walks only) who holds every role of the mine tab; same password. */
+  rolesMobile: process.env.DEMO_ROLES_MOBILE || '13900139000',
   /** Extra data for walking the demo by hand (off in tests, which build their own state). */
   handWalk: false,
 }
@@ -192,7 +194,37 @@ function makeUsers(): User[] {
       wx_bind: 0,
       created_at: 1735660800,
     },
+    ...(settings.handWalk ? [rolesUser()] : []),
   ]
+}
+
+function rolesUser(): User {
+  return {
+    user_id: 2,
+    mobile: settings.rolesMobile,
+    nickname: '店长演示',
+    username: '店长演示',
+    avatar: '/static/demo/avatar.png',
+    password: settings.demoPassword,
+    pay_password: '',
+    sex: 2,
+    money: '200.00',
+    score: 300,
+    is_vip: 1,
+    is_member: 1,
+    endtime: 1830297600,
+    is_store_manager: 1,
+    is_open_promote_shop: 1,
+    is_can_verify: 1,
+    peiliao_join: { audit_status: 1 },
+    invite_code: 'TV0002',
+    im_accid: 'u_2',
+    im_token: 'demo-im-token-2',
+    openid: '',
+    unionid: '',
+    wx_bind: 0,
+    created_at: 1735660800,
+  }
 }
 
 export interface Db {

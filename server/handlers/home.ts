@@ -1,8 +1,10 @@
-// The home tab: banners, the city's technicians and projects, follows, the new-user coupon
-// pack, the platform notices and the open-city list of the city page.
+// The home tab: banners, the city's technicians and projects, follows of stores and technicians
+// (the mine area lists them), the new-user coupon pack, the platform notices and the open-city
+// list of the city page.
 import { api, defineState, fail, ok, type Ctx } from '../api'
 import { cities, couponBook, db, DEMO_CITY, followKey, newPeopleCouponPack, type Technician } from '../seed'
 import { distanceKm, fmtTime, nextId, now, paged } from '../util'
+import { id as readId, int } from '../input'
 
 interface Notice {
   id: number
@@ -89,10 +91,11 @@ api.post('/index/jishi_ruzhu_status', () => ({ is_show: home().joinShown }))
 
 api.post('/index/collect', (ctx) => {
   const user = ctx.requireUser()
-  const type = Number(ctx.body.type)
-  const id = Number(ctx.body.collect_id)
-  if (type === 2 && !db().technicians.some((t) => t.id === id)) throw fail('技师不存在')
+  const type = int(ctx.body, 'type')
+  const id = readId(ctx.body, 'collect_id')
   if (!id) throw fail('参数错误')
+  if (type === 1 && !db().stores.some((s) => s.id === id)) throw fail('门店不存在')
+  if (type === 2 && !db().technicians.some((t) => t.id === id)) throw fail('技师不存在')
   const key = followKey(user.user_id, type, id)
   const follows = db().follows
   if (follows.has(key)) {
