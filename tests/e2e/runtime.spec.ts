@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { inflateSync } from 'node:zlib'
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, type Demo } from './fixtures'
 
 // Pages of the page runtime, whatever each page draws inside.
 const pageOf = (app: Page, route: string) => app.locator(`.tv-page[data-route="${route}"]`)
@@ -76,8 +76,14 @@ test('a decoration a page puts behind its content shows above the page backgroun
 const MINE = 'pages/mine/index'
 const MALL = 'pages/mall/index'
 
-test('switching tabs keeps each tab page as it was left', async ({ app }) => {
-  await openApp(app, MINE)
+/** Opens the mine tab signed in (a guest is sent on to the login page). */
+async function openMine(app: Page, demo: Demo) {
+  const { token, userInfo } = await demo.state('login')
+  await openApp(app, MINE, { token, userInfo: JSON.stringify(userInfo), city_id: 1 })
+}
+
+test('switching tabs keeps each tab page as it was left', async ({ app, demo }) => {
+  await openMine(app, demo)
   await expect(pageOf(app, MINE)).toBeVisible()
   await leaveTraces(app, MINE, 400)
   await tab(app, '商城').click()
@@ -92,8 +98,8 @@ test('switching tabs keeps each tab page as it was left', async ({ app }) => {
   await expect(app.locator('.tv-page')).toHaveCount(2)
 })
 
-test('a page opened above a tab page goes back to it as it was', async ({ app }) => {
-  await openApp(app, MINE)
+test('a page opened above a tab page goes back to it as it was', async ({ app, demo }) => {
+  await openMine(app, demo)
   await expect(pageOf(app, MINE)).toBeVisible()
   await leaveTraces(app, MINE, 250)
   await openAddress(app, 'pages/other/guide')
@@ -107,8 +113,8 @@ test('a page opened above a tab page goes back to it as it was', async ({ app })
   await expect(app).toHaveURL(/#\/pages\/mine\/index$/)
 })
 
-test('a reload reopens the top page with its query', async ({ app }) => {
-  await openApp(app, MINE)
+test('a reload reopens the top page with its query', async ({ app, demo }) => {
+  await openMine(app, demo)
   await openAddress(app, 'pages/other/guide?from=%E9%A6%96%E9%A1%B5')
   await expect(systemBar(app)).toContainText('操作流程')
   await app.reload()
@@ -121,8 +127,8 @@ test('a reload reopens the top page with its query', async ({ app }) => {
   await expect(app.locator('.tv-tabbar')).toContainText('首页')
 })
 
-test("the browser's back goes back one page, also after going back in the app", async ({ app }) => {
-  await openApp(app, MINE)
+test("the browser's back goes back one page, also after going back in the app", async ({ app, demo }) => {
+  await openMine(app, demo)
   await expect(pageOf(app, MINE)).toBeVisible()
   await openAddress(app, 'pages/other/guide')
   await expect(systemBar(app)).toContainText('操作流程')
