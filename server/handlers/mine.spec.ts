@@ -8,7 +8,7 @@ import './merchant'
 import './mine'
 import './commission'
 import { DEMO_GROUP_ORDER_SN, groupState } from './group'
-import { registerUnreadSource } from './mine'
+import { hasUnreadMessages } from './message'
 
 const me = (path: string, body: Record<string, any> = {}) => call(path, body, { user: 1 })
 
@@ -54,15 +54,13 @@ describe('the mine tab figures', () => {
     expect((await call('/mall/storeJoinStatus', {}, { user: { ...db().users[0], user_id: 9, is_store_manager: '1' } })).data).toEqual({ status: 1 })
   })
 
-  it('the unread mark follows the registered sources unless set by hand', async () => {
-    let pending = false
-    registerUnreadSource((uid) => uid === 1 && pending)
-    expect((await me('/index/isHaveUnread')).data).toEqual({ is_have_unread: 0 })
-    pending = true
-    expect((await me('/index/isHaveUnread')).data).toEqual({ is_have_unread: 1 })
-    fixture('mine.unread', { unread: false })
-    expect((await me('/index/isHaveUnread')).data).toEqual({ is_have_unread: 0 })
-    pending = false
+  it("the unread mark is the message centre's unless set by hand", async () => {
+    const centre = hasUnreadMessages(1) ? 1 : 0
+    expect((await me('/index/isHaveUnread')).data).toEqual({ is_have_unread: centre })
+    fixture('mine.unread', { unread: !centre })
+    expect((await me('/index/isHaveUnread')).data).toEqual({ is_have_unread: 1 - centre })
+    fixture('mine.unread', { unread: null })
+    expect((await me('/index/isHaveUnread')).data).toEqual({ is_have_unread: centre })
   })
 
   it('commission and merchant status start empty for a new user', async () => {

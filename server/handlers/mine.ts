@@ -4,25 +4,16 @@ import { api, defineState } from '../api'
 import { db, followKey, type Store, type Technician } from '../seed'
 import { id as readId, int, page as readPage, str } from '../input'
 import { distanceKm } from '../util'
+import { hasUnreadMessages } from './message'
 
 const mineState = defineState('mine', () => ({
-  /** Users whose unread mark was set by hand (test knob), whatever the sources say. */
+  /** Users whose unread mark was set by hand (test knob), whatever the message centre says. */
   unread: new Map<number, boolean>(),
 }))
 
-/**
- * Areas with messages the user has not read (the message centre, chats) register a source here;
- * the mine tab's mark is on while any source says so.
- */
-const unreadSources: ((userId: number) => boolean)[] = []
-export function registerUnreadSource(fn: (userId: number) => boolean): void {
-  unreadSources.push(fn)
-}
-
+/** The mine tab's mark: anything unread in the message centre, unless a knob set it. */
 export function hasUnread(userId: number): boolean {
-  const set = mineState().unread.get(userId)
-  if (set !== undefined) return set
-  return unreadSources.some((fn) => fn(userId))
+  return mineState().unread.get(userId) ?? hasUnreadMessages(userId)
 }
 
 api.post('/index/isHaveUnread', (ctx) => ({ is_have_unread: hasUnread(ctx.requireUser().user_id) ? 1 : 0 }))
@@ -114,7 +105,7 @@ api.site('TEST', 'mine.user', (ctx) => {
   return u
 })
 
-/** Sets the unread mark of a user ({ user_id, unread }); `unread` null goes back to the sources. */
+/** Sets the unread mark of a user ({ user_id, unread }); `unread` null goes back to the message centre. */
 api.site('TEST', 'mine.unread', (ctx) => {
   const uid = readId(ctx.body, 'user_id') || 1
   if (ctx.body.unread === null) mineState().unread.delete(uid)
