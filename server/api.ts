@@ -18,6 +18,8 @@ export interface Ctx {
   res: ServerResponse
   /** The origin the app reached this server at. */
   origin: string
+  /** The peer's address (per-address limits); '' when unknown. */
+  ip?: string
 }
 
 export interface User {
@@ -109,6 +111,11 @@ export const api = {
   },
 }
 
+/** Every registered endpoint: its base, method and path as registered. */
+export function listRoutes(): { base: Base; method: string; path: string }[] {
+  return [...routes.values()].map(({ base, method, path }) => ({ base, method, path }))
+}
+
 export function findHandler(base: Base, method: string, path: string): Handler | undefined {
   return (routes.get(key(base, method, path)) ?? routes.get(key(base, '*', path)))?.handler
 }
@@ -144,13 +151,24 @@ export const knobs = {
   expire: new Set<string>(),
 }
 
+/**
+ * A summary of one API request: no header values and no field values. Only test mode keeps the
+ * (small) bodies, for the browser tests to read back.
+ */
 export interface LoggedRequest {
   at: number
   method: string
   base: Base
   path: string
+  /** The HTTP status answered; 0 while the request runs. */
+  status: number
+  /** Milliseconds to the answer. */
+  ms: number
+  /** Body size in bytes. */
+  size: number
+  /** Names of the body's fields. */
+  fields: string[]
   body: Record<string, any>
-  headers: Record<string, string | string[] | undefined>
 }
 
 export const requestLog: LoggedRequest[] = []

@@ -13,8 +13,8 @@ export interface Demo {
   reset(): Promise<void>
   /** { delay: { path: ms }, fail: { path: { code, msg } | { status } }, expire: [path], clear: [path] } */
   knobs(k: Record<string, unknown>): Promise<void>
-  /** The API requests the backend got, oldest first. */
-  log(): Promise<{ method: string; base: string; path: string; body: Record<string, any>; headers: Record<string, any> }[]>
+  /** The API requests the backend got, oldest first (bodies of small requests only). */
+  log(): Promise<{ method: string; base: string; path: string; status: number; size: number; fields: string[]; body: Record<string, any> }[]>
   /** Calls a named fixture action of a handler module. */
   state(name: string, body?: Record<string, unknown>): Promise<any>
 }

@@ -63,8 +63,9 @@ test.describe('Android first launch', () => {
     await expect(frame.locator('#content').locator('img, script, a')).toHaveCount(0)
     await frame.getByText('链接').click()
     expect(await app.evaluate(() => (window as any).__pwned)).toBeUndefined()
+    // The page posts the form "token=&city_id=", which the backend does not read as fields.
     const sent = (await demo.log()).find((r) => r.path === '/mycenter/aboutus')!
-    expect(sent.body).toEqual({ token: '', city_id: '' })
+    expect(sent).toMatchObject({ method: 'POST', size: 'token=&city_id='.length, fields: [] })
   })
 })
 
