@@ -51,6 +51,27 @@ export function int(body: Body, name: string, opts: { min?: number; max?: number
   return n
 }
 
+/** A decimal number (coordinates and the like) within [min, max]; otherwise the fallback. */
+export function num(body: Body, name: string, opts: { min?: number; max?: number; fallback?: number } = {}): number {
+  const fallback = opts.fallback ?? NaN
+  const v = scalar(body, name)
+  let n: number
+  if (typeof v === 'number') n = v
+  else if (typeof v === 'string' && /^\s*[+-]?(\d{1,12}(\.\d{0,15})?|\.\d{1,15})\s*$/.test(v)) n = Number(v)
+  else return fallback
+  if (!Number.isFinite(n)) return fallback
+  if (opts.min !== undefined && n < opts.min) return fallback
+  if (opts.max !== undefined && n > opts.max) return fallback
+  return n
+}
+
+/** A position's latitude and longitude, or undefined when either is missing or out of range. */
+export function coords(body: Body, lat = 'lat', lng = 'lng'): { lat: number; lng: number } | undefined {
+  const la = num(body, lat, { min: -90, max: 90 })
+  const ln = num(body, lng, { min: -180, max: 180 })
+  return Number.isNaN(la) || Number.isNaN(ln) ? undefined : { lat: la, lng: ln }
+}
+
 /** A record id: a positive whole number, or 0 when missing or unreadable. */
 export function id(body: Body, name: string): number {
   return int(body, name, { min: 1, max: 2 ** 31 - 1, fallback: 0 })

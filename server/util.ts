@@ -1,9 +1,9 @@
 // Small helpers the handlers share.
+import { page as pageOf } from './input'
 
-/** One page of a list, the way the app's paged lists read it (`data.data`). */
+/** One page of a list, the way the app's paged lists read it (`data.data`); sizes are bounded. */
 export function paged<T>(items: T[], body: Record<string, any>, size = 10) {
-  const page = Math.max(1, Number(body.page) || 1)
-  const limit = Math.max(1, Number(body.limit ?? body.page_size ?? body.pagesize ?? size) || size)
+  const { page, limit } = pageOf(body, size)
   const data = items.slice((page - 1) * limit, page * limit)
   return { data, total: items.length, current_page: page, per_page: limit, last_page: Math.max(1, Math.ceil(items.length / limit)) }
 }

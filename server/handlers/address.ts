@@ -1,6 +1,7 @@
 // The address book: each user's service and delivery addresses.
 import { api, defineState, fail, type User } from '../api'
 import { settings } from '../seed'
+import { coords, flag, id as readId, str } from '../input'
 
 export interface Address {
   address_id: number
@@ -43,37 +44,40 @@ function listOf(userId: number): Address[] {
 export function addressOf(userId: number, id?: unknown): Address | undefined {
   const list = listOf(userId)
   if (id === undefined || id === null || id === '') return list.find((a) => a.is_default === 1) ?? list[0]
-  return list.find((a) => a.address_id === Number(id))
+  const n = readId({ id }, 'id')
+  return n ? list.find((a) => a.address_id === n) : undefined
 }
 
-function own(u: User, id: unknown): Address {
-  const a = id === undefined || id === null || id === '' ? undefined : addressOf(u.user_id, id)
+function own(u: User, body: Record<string, any>): Address {
+  const n = readId(body, 'address_id')
+  const a = n ? addressOf(u.user_id, n) : undefined
   if (!a) throw fail('地址不存在')
   return a
 }
 
+/** Addresses one user may keep. */
+const BOOK_SIZE = 50
+
 /** The fields of an add or edit, checked as the form checks them. */
 function fields(body: Record<string, any>): Omit<Address, 'address_id'> {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  const name = text(body.name)
-  const mobile = text(body.mobile).trim()
-  const address = text(body.address).trim()
-  const detail = text(body.detail_address)
+  const name = str(body, 'name', { max: 30 })
+  const mobile = str(body, 'mobile', { max: 20 })
+  const address = str(body, 'address', { max: 100 })
+  const detail = str(body, 'detail_address', { max: 100 })
   if (!name) throw fail('请输入姓名')
   if (!MOBILE.test(mobile)) throw fail('手机号不正确')
   if (!address) throw fail('请选择服务地址')
   if (!detail) throw fail('请输入详细门牌号')
-  const lat = Number(body.lat)
-  const lng = Number(body.lng)
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) throw fail('请选择服务地址')
+  const place = coords(body)
+  if (!place) throw fail('请选择服务地址')
   return {
-    name: name.slice(0, 30),
+    name,
     mobile,
-    address: address.slice(0, 100),
-    detail_address: detail.slice(0, 100),
-    is_default: Number(body.is_default) === 1 ? 1 : 0,
-    lat,
-    lng,
+    address,
+    detail_address: detail,
+    is_default: flag(body, 'is_default') ? 1 : 0,
+    lat: place.lat,
+    lng: place.lng,
   }
 }
 
@@ -88,12 +92,14 @@ api.post('/mycenter/addressList', (ctx) => {
   return { data: list, total: list.length }
 })
 
-api.post('/mycenter/addressInfo', (ctx) => own(ctx.requireUser(), ctx.body.address_id))
+api.post('/mycenter/addressInfo', (ctx) => own(ctx.requireUser(), ctx.body))
 
 api.post('/mycenter/addAddress', (ctx) => {
   const u = ctx.requireUser()
-  const a: Address = { address_id: ++book().seq, ...fields(ctx.body) }
+  const f = fields(ctx.body)
   const list = listOf(u.user_id)
+  if (list.length >= BOOK_SIZE) throw fail(`最多保存${BOOK_SIZE}个地址`)
+  const a: Address = { address_id: ++book().seq, ...f }
   list.push(a)
   keepOneDefault(list, a)
   return { address_id: a.address_id }
@@ -101,7 +107,7 @@ api.post('/mycenter/addAddress', (ctx) => {
 
 api.post('/mycenter/editAddress', (ctx) => {
   const u = ctx.requireUser()
-  const a = own(u, ctx.body.address_id)
+  const a = own(u, ctx.body)
   Object.assign(a, fields(ctx.body))
   keepOneDefault(listOf(u.user_id), a)
   return null
@@ -109,7 +115,7 @@ api.post('/mycenter/editAddress', (ctx) => {
 
 api.post('/mycenter/deleteAddress', (ctx) => {
   const u = ctx.requireUser()
-  const a = own(u, ctx.body.address_id)
+  const a = own(u, ctx.body)
   const list = listOf(u.user_id)
   list.splice(list.indexOf(a), 1)
   return null
@@ -117,7 +123,7 @@ api.post('/mycenter/deleteAddress', (ctx) => {
 
 /** Adds an address for a user (the contact goes as `contact`: `name` names the action). */
 api.site('TEST', 'address', (ctx) => {
-  const userId = Number(ctx.body?.user_id ?? 1)
+  const userId = readId(ctx.body, 'user_id') || 1
   const a: Address = { address_id: ++book().seq, ...fields({ ...ctx.body, name: ctx.body?.contact }) }
   const list = listOf(userId)
   list.push(a)

@@ -30,8 +30,16 @@ describe('core endpoints', () => {
     expect(r.data).not.toHaveProperty('token')
   })
 
-  it('the poster is a relative address in a list', async () => {
+  it('the poster is a relative address in a list, its image only under the key a login got', async () => {
     const r = await call('/mycenter/generatePoster', { type: 2, account_id: 5 }, { user: 1 })
-    expect(r.data).toEqual(['/demo/poster.svg?u=1&a=5'])
+    expect(r.data).toEqual([expect.stringMatching(/^\/demo\/poster\.svg\?k=[0-9a-f]{32}&a=5$/)])
+    const key = new URL(r.data[0], 'http://x').searchParams.get('k')!
+    const image = await call('/demo/poster.svg', {}, { base: 'root', method: 'GET', query: { k: key } })
+    expect(image.raw?.status).toBe(200)
+    expect(String(image.raw?.body)).toContain('TV0001')
+    for (const query of [{ u: '1' }, { k: 'f'.repeat(32) }, {}] as Record<string, string>[]) {
+      expect((await call('/demo/poster.svg', {}, { base: 'root', method: 'GET', query })).raw?.status).toBe(404)
+    }
+    expect((await call('/mycenter/generatePoster', {}, { user: null })).code).toBe(401)
   })
 })

@@ -1,8 +1,10 @@
 // Core endpoints: the user record, the city of a position or a name, reverse geocoding of a
 // position (the app's location service asks it for the city name) and the invite poster.
-import { api, fail, RawReply } from '../api'
+import { randomBytes } from 'node:crypto'
+import { api, defineState, fail, RawReply } from '../api'
 import { cities, db, publicUser, type City } from '../seed'
 import { distanceKm } from '../util'
+import { coords as readCoords, int, str } from '../input'
 
 /** A position farther than this from every open city is outside the service area. */
 const CITY_RADIUS_KM = 80
@@ -13,13 +15,7 @@ const PROVINCES: Record<string, string> = {
   长春市: '吉林省', 蚌埠市: '安徽省', 南京市: '江苏省', 西安市: '陕西省', 郑州市: '河南省',
 }
 
-function coords(body: Record<string, any>): { lat: number; lng: number } | undefined {
-  const lat = Number(body.lat)
-  const lng = Number(body.lng)
-  if (body.lat === '' || body.lng === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined
-  if (lat < -90 || lat > 90 || lng < -180 || lng > 180) return undefined
-  return { lat, lng }
-}
+const coords = (body: Record<string, any>) => readCoords(body)
 
 export function nearestCity(lat: number, lng: number): City | undefined {
   let best: { c: City; d: number } | undefined
@@ -32,7 +28,7 @@ export function nearestCity(lat: number, lng: number): City | undefined {
 
 /** "长沙" and "长沙市" name the same city. */
 export function cityByName(name: unknown): City | undefined {
-  const n = String(name ?? '').trim().replace(/市$/, '')
+  const n = str({ name }, 'name', { max: 30 }).replace(/市$/, '')
   if (!n) return undefined
   return cities.find((c) => c.name.replace(/市$/, '') === n)
 }
@@ -74,14 +70,28 @@ api.post('/common/reverseGeocode', (ctx) => {
 
 api.post('/mycenter/generatePoster', (ctx) => {
   const u = ctx.requireUser()
-  const account = Number(ctx.body.account_id) || 0
-  return [`/demo/poster.svg?u=${u.user_id}&a=${account}`]
+  const account = int(ctx.body, 'account_id', { min: 0, max: 2 ** 31 - 1 })
+  // The image is fetched without the app's login: its address carries a key of this user's
+  // poster, unguessable, that only a logged-in request hands out.
+  const key = posterKey(u.user_id)
+  return [`/demo/poster.svg?k=${key}&a=${account}`]
 })
+
+const posters = defineState('posters', () => new Map<string, number>())
+
+function posterKey(userId: number): string {
+  for (const [k, id] of posters()) if (id === userId) return k
+  const k = randomBytes(16).toString('hex')
+  posters().set(k, userId)
+  return k
+}
 
 // The poster image itself: the invite code on a plain card.
 api.site('GET', '/demo/poster.svg', (ctx) => {
-  const id = Number(ctx.query.u) || 0
-  const user = db().users.find((x) => x.user_id === id)
+  const key = str(ctx.query, 'k', { max: 64 })
+  const id = (key && posters().get(key)) || 0
+  const user = id ? db().users.find((x) => x.user_id === id) : undefined
+  if (!user) return new RawReply(404, 'not found')
   const code = String(user?.invite_code ?? '').replace(/[^A-Za-z0-9]/g, '')
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
 <rect width="750" height="1334" fill="#f3f8ff"/>

@@ -4,6 +4,7 @@ import { api, defineState } from '../api'
 import { couponBook, type Coupon } from '../seed'
 import { fmtTime, nextId, now, paged } from '../util'
 import { toCents } from '../../src/shared/money'
+import { cents, id as readId } from '../input'
 
 const DAY = 86400
 
@@ -42,7 +43,8 @@ function heldBy(userId: number): Coupon[] {
 }
 
 export function couponOf(userId: number, id: unknown): Coupon | undefined {
-  return heldBy(userId).find((c) => c.id === Number(id))
+  const n = readId({ id }, 'id')
+  return n ? heldBy(userId).find((c) => c.id === n) : undefined
 }
 
 export function markCouponUsed(userId: number, id: unknown): void {
@@ -63,16 +65,17 @@ export function couponValid(c: Coupon, at = now()): boolean {
   return c.status === 0 && !(at < begin) && !(at >= end)
 }
 
-/** 1 usable for the amount, 2 below its minimum, 3 expired or used. */
-export function usability(c: Coupon, money: unknown): number {
+/** 1 usable for the amount (cents), 2 below its minimum, 3 expired or used. */
+export function usability(c: Coupon, money: number): number {
   if (!couponValid(c)) return 3
-  return toCents(money as string) < toCents(c.doorsill) ? 2 : 1
+  return money < toCents(c.doorsill) ? 2 : 1
 }
 
 api.post('/order/couponList', (ctx) => {
   const u = ctx.requireUser()
+  const money = cents(ctx.body, 'money') ?? 0
   const list = heldBy(u.user_id)
-    .map(({ user_id, status, source, ...c }) => ({ ...c, is_can_use: usability({ user_id, status, source, ...c }, ctx.body.money) }))
+    .map(({ user_id, status, source, ...c }) => ({ ...c, is_can_use: usability({ user_id, status, source, ...c }, money) }))
     .sort((a, b) => a.is_can_use - b.is_can_use)
   return paged(list, ctx.body)
 })

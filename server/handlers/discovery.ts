@@ -7,6 +7,7 @@ import { fmtTime, now, paged } from '../util'
 import { technicianCard } from './home'
 import { serviceProjectId } from './booking'
 import { maskIdNumber, maskRealName } from '../../src/shared/mask'
+import { id as readId, str } from '../input'
 
 const PHOTOS = ['/static/discovery/demo/photo1.png', '/static/discovery/demo/photo2.png', '/static/discovery/demo/photo3.png', '/static/discovery/demo/photo4.png']
 const POST_IMAGES = [1, 2, 3, 4, 5, 6].map((n) => `/static/discovery/demo/post${n}.png`)
@@ -83,15 +84,16 @@ const state = defineState('discovery', () => {
 })
 
 function technicianOf(id: unknown): Technician | undefined {
-  const n = Number(id)
-  return Number.isInteger(n) && n > 0 ? db().technicians.find((t) => t.id === n) : undefined
+  const n = readId({ id }, 'id')
+  return n ? db().technicians.find((t) => t.id === n) : undefined
 }
 
 function cityOf(body: Record<string, any>): number {
-  return cities.find((c) => c.id === Number(body.city_id))?.id ?? DEMO_CITY.id
+  const n = readId(body, 'city_id')
+  return cities.find((c) => c.id === n)?.id ?? DEMO_CITY.id
 }
 
-const keywordOf = (body: Record<string, any>) => String(body.keyword ?? '').trim()
+const keywordOf = (body: Record<string, any>) => str(body, 'keyword', { max: 50 })
 
 function albumOf(t: Technician): string[] {
   const size = ALBUM_SIZES[(t.id - 1) % ALBUM_SIZES.length]

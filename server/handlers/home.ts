@@ -4,7 +4,7 @@
 import { api, defineState, fail, ok, type Ctx } from '../api'
 import { cities, couponBook, db, DEMO_CITY, followKey, newPeopleCouponPack, type Technician } from '../seed'
 import { distanceKm, fmtTime, nextId, now, paged } from '../util'
-import { id as readId, int } from '../input'
+import { coords, id as readId, int, str } from '../input'
 
 interface Notice {
   id: number
@@ -41,12 +41,16 @@ const home = defineState('home', () => ({
   hotCityIds: [1, 2, 3, 4, 5, 6, 7, 8],
 }))
 
-const cityOf = (id: unknown) => cities.find((c) => c.id === Number(id))
+const cityOf = (id: unknown) => {
+  const n = readId({ id }, 'id')
+  return n ? cities.find((c) => c.id === n) : undefined
+}
 
-function distanceText(t: Technician, lat: unknown, lng: unknown): string {
+function distanceText(t: Technician, body: Record<string, any>): string {
   const city = cityOf(t.city_id) ?? DEMO_CITY
-  const la = Number(lat) || city.lat
-  const ln = Number(lng) || city.lng
+  const p = coords(body)
+  const la = p?.lat || city.lat
+  const ln = p?.lng || city.lng
   const km = distanceKm(la, ln, t.lat, t.lng)
   return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`
 }
@@ -58,7 +62,7 @@ export function technicianCard(t: Technician, ctx: Ctx) {
   return {
     ...card,
     technician_id: t.id,
-    distance: distanceText(t, b.lat, b.lng),
+    distance: distanceText(t, b),
     is_follow: ctx.user && db().follows.has(followKey(ctx.user.user_id, 2, t.id)) ? 1 : 0,
   }
 }
@@ -147,7 +151,7 @@ api.post('/Indexnew/newplatform', () => home().platform)
 api.post('/Indexnew/platformscreen', () => home().screen)
 
 api.post('/index/openCity', (ctx) => {
-  const keyword = String(ctx.body.city_name ?? '').trim()
+  const keyword = str(ctx.body, 'city_name', { max: 30 })
   const match = (name: string) => !keyword || name.includes(keyword) || keyword.includes(name.replace(/市$/, ''))
   return {
     hot_citylist: keyword ? [] : home().hotCityIds.map((id) => cityOf(id)!).map((c) => ({ name: c.name, city_id: c.id })),
@@ -165,6 +169,6 @@ api.site('TEST', 'home.notices', (ctx) => {
 })
 
 api.site('TEST', 'home.coupons', (ctx) => {
-  const uid = Number(ctx.body.user_id ?? 1)
+  const uid = readId(ctx.body, 'user_id') || 1
   return couponBook().coupons.filter((c) => c.user_id === uid)
 })

@@ -3,6 +3,7 @@
 import { api, defineState, fail, ok, type User } from '../api'
 import { now } from '../util'
 import { ID_NUMBER_RE, MOBILE_RE } from '../../src/shared/patterns'
+import { str } from '../input'
 
 const WORK_EXPERIENCE = [
   { id: 1, title: '无经验' },
@@ -25,13 +26,11 @@ export interface JoinApplication {
 
 const joinState = defineState('join', () => ({ applications: [] as JoinApplication[], seq: 0 }))
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Each field's text; the first missing one fails with its message. */
 function take(body: Record<string, any>, rules: [string, string][]): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [key, msg] of rules) {
-    const v = text(body[key])
+    const v = str(body, key, { raw: true, max: 2000 })
     if (msg && !v.trim()) throw fail(msg)
     out[key] = v
   }

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { api, defineState, fail, RawReply, type Ctx } from '../api'
 import { now } from '../util'
+import { oneOf, str } from '../input'
 
 export type PaymentStatus = 'pending' | 'paid' | 'cancelled'
 
@@ -70,7 +71,7 @@ h1{font-size:18px;margin:0 0 8px}.money{font-size:30px;color:#ff4d4f;margin:12px
 button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;font-size:16px}
 .pay{background:#07c160;color:#fff}.cancel{background:#f0f0f0;color:#666}
 </style></head><body><div class="card">${body}</div></body></html>`
-  return new RawReply(200, html, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'" })
+  return new RawReply(200, html, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'" })
 }
 
 function view(p: Payment | undefined): RawReply {
@@ -87,22 +88,23 @@ function view(p: Payment | undefined): RawReply {
   )
 }
 
-api.site('GET', '/pay/web', (ctx) => view(findPayment(ctx.query.pay_order_id)))
+api.site('GET', '/pay/web', (ctx) => view(findPayment(str(ctx.query, 'pay_order_id', { max: 64 }))))
 
 api.site('POST', '/pay/web', (ctx) => {
-  const p = findPayment(ctx.body.pay_order_id)
-  if (p && (ctx.body.action === 'pay' || ctx.body.action === 'cancel')) settlePayment(p, ctx.body.action)
+  const p = findPayment(str(ctx.body, 'pay_order_id', { max: 64 }))
+  const action = oneOf(ctx.body, 'action', ['pay', 'cancel', ''] as const, '')
+  if (p && action) settlePayment(p, action)
   return view(p)
 })
 
 // The simulated device's app payment, by its prepay id (WeChat) or its order text (Alipay).
 api.site('POST', '/pay/sim', (ctx) => {
-  const { prepayid, orderInfo } = ctx.body
-  const p = [...state().payments.values()].find(
-    (x) => (typeof prepayid === 'string' && prepayid && x.prepayid === prepayid) || (typeof orderInfo === 'string' && orderInfo && x.alipayOrder === orderInfo),
-  )
+  const prepayid = str(ctx.body, 'prepayid', { max: 64 })
+  const orderInfo = str(ctx.body, 'orderInfo', { raw: true, max: 2000 })
+  const p = [...state().payments.values()].find((x) => (prepayid && x.prepayid === prepayid) || (orderInfo && x.alipayOrder === orderInfo))
   if (!p) throw fail('支付订单不存在')
-  if (ctx.body.action === 'pay' || ctx.body.action === 'cancel') settlePayment(p, ctx.body.action)
+  const action = oneOf(ctx.body, 'action', ['pay', 'cancel', ''] as const, '')
+  if (action) settlePayment(p, action)
   return { status: p.status }
 })
 

@@ -1,10 +1,11 @@
 // The site's own paths that are not API calls.
 import { api } from '../api'
 import { db, issueToken, publicUser, settings } from '../seed'
+import { str } from '../input'
 
 /** Browser tests: a live token of the demo user (or of the user with `mobile`), with the user record. */
 api.site('TEST', 'login', (ctx) => {
-  const mobile = ctx.body?.mobile ? String(ctx.body.mobile) : settings.demoMobile
+  const mobile = str(ctx.body, 'mobile', { max: 20 }) || settings.demoMobile
   const u = db().users.find((x) => x.mobile === mobile)
   if (!u) return null
   return { token: issueToken(u), user_id: u.user_id, userInfo: publicUser(u) }

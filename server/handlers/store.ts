@@ -5,6 +5,7 @@ import { api, defineState, fail, ok, type Ctx } from '../api'
 import { couponBook, db, followKey, type Project, type Store } from '../seed'
 import { fmtTime, nextId, now, paged } from '../util'
 import { technicianCard } from './home'
+import { id as readId, int } from '../input'
 
 const DAY = 86400
 const HOUR = 3600
@@ -97,7 +98,8 @@ const shopState = defineState('store', () => ({
 }))
 
 function storeOf(id: unknown): Store {
-  const s = db().stores.find((x) => x.id === Number(id))
+  const n = readId({ id }, 'id')
+  const s = n ? db().stores.find((x) => x.id === n) : undefined
   if (!s) throw fail('店铺不存在')
   return s
 }
@@ -222,7 +224,8 @@ api.post('/index/shopCoupon', (ctx) => {
 api.post('/index/getShopCoupon', (ctx) => {
   const user = ctx.requireUser()
   const st = shopState()
-  const c = st.coupons.find((x) => x.id === Number(ctx.body.counpon_id))
+  const couponId = readId(ctx.body, 'counpon_id')
+  const c = st.coupons.find((x) => x.id === couponId)
   if (!c) throw fail('优惠券不存在')
   const key = `${user.user_id}:${c.id}`
   const held = st.claims.get(key) ?? 0
@@ -248,7 +251,7 @@ api.post('/index/getShopCoupon', (ctx) => {
 api.post('/index/evaluationList', (ctx) => {
   const s = storeOf(ctx.body.shop_id)
   const all = shopState().reviews.filter((r) => r.shop_id === s.id)
-  const keep = STYLE[Number(ctx.body.style)] ?? STYLE[1]
+  const keep = STYLE[int(ctx.body, 'style', { min: 1, max: 5, fallback: 1 })]
   const count = {
     count_all: all.length,
     count_have_countent: all.filter(hasWords).length,
