@@ -1,4 +1,5 @@
 // Seeded demo data, rebuilt on every reset. Handlers of each area read and change it through `db()`.
+import { randomBytes } from 'node:crypto'
 import { defineState, type User } from './api'
 
 export const settings = {
@@ -13,6 +14,16 @@ export const settings = {
   rolesMobile: process.env.DEMO_ROLES_MOBILE || '13900139000',
   /** Extra data for walking the demo by hand (off in tests, which build their own state). */
   handWalk: false,
+  /** Seconds a login token lives. */
+  tokenTtl: Number(process.env.DEMO_TOKEN_TTL) || 7 * 86400,
+  /** Seconds the old token still works after a refresh (requests already on their way). */
+  tokenGrace: Number(process.env.DEMO_TOKEN_GRACE) || 60,
+  /** The simulated device's logins (WeChat, one-click) are accepted. */
+  simDevice: process.env.DEMO_SIM_DEVICE !== '0',
+  /** ...also when the backend listens beyond this machine. */
+  simDeviceRemote: process.env.DEMO_SIM_REMOTE === '1',
+  /** The address the backend listens on. */
+  listenHost: '127.0.0.1',
 }
 
 export interface City {
@@ -227,10 +238,15 @@ function rolesUser(): User {
   }
 }
 
+export interface Session {
+  user_id: number
+  /** Seconds since the epoch. */
+  expires: number
+}
+
 export interface Db {
   users: User[]
-  /** token → user id */
-  tokens: Map<string, number>
+  tokens: Map<string, Session>
   technicians: Technician[]
   stores: Store[]
   projects: Project[]
@@ -246,22 +262,35 @@ export const db = defineState<Db>('core', () => ({
   follows: new Set(),
 }))
 
-let tokenSeq = 0
-/** A new login token for a user. */
+const nowSec = () => Math.floor(Date.now() / 1000)
+
+/** A new login token for a user, good for `settings.tokenTtl` seconds. */
 export function issueToken(user: User): string {
-  const token = `tk${Date.now().toString(36)}${(++tokenSeq).toString(36)}${Math.random().toString(36).slice(2, 10)}`
-  db().tokens.set(token, user.user_id)
+  const token = `tk${randomBytes(18).toString('hex')}`
+  const t = nowSec()
+  const tokens = db().tokens
+  // Ended sessions are forgotten as new ones begin.
+  for (const [k, s] of tokens) if (s.expires <= t) tokens.delete(k)
+  tokens.set(token, { user_id: user.user_id, expires: t + settings.tokenTtl })
   return token
 }
 
 export function userByToken(token: string | undefined): User | undefined {
-  if (!token) return undefined
-  const id = db().tokens.get(token)
-  return id === undefined ? undefined : db().users.find((u) => u.user_id === id)
+  if (!token || typeof token !== 'string') return undefined
+  const s = db().tokens.get(token)
+  if (!s || s.expires <= nowSec()) return undefined
+  return db().users.find((u) => u.user_id === s.user_id)
+}
+
+/** A new token in place of `old`, which still works for `settings.tokenGrace` seconds. */
+export function refreshToken(old: string, user: User): string {
+  const s = db().tokens.get(old)
+  if (s) s.expires = Math.min(s.expires, nowSec() + settings.tokenGrace)
+  return issueToken(user)
 }
 
 export function revokeTokens(userId: number): void {
-  for (const [t, id] of db().tokens) if (id === userId) db().tokens.delete(t)
+  for (const [t, s] of db().tokens) if (s.user_id === userId) db().tokens.delete(t)
 }
 
 /** The public fields of a user record, as `/mycenter/personalData` answers them. */

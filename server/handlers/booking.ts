@@ -4,7 +4,8 @@
 import { api, defineState, fail, type User } from '../api'
 import { DEMO_CITY, cities, db, type Project, type Technician } from '../seed'
 import { distanceKm, fmtTime, nextId, now, paged } from '../util'
-import { computePricing, formatCents, toCents } from '../../src/shared/pricing'
+import { computePricing, formatCents, MAX_PROJECT_COUNT, toCents } from '../../src/shared/pricing'
+import { cents, coords, flag, id, idList, int, str } from '../input'
 import { addressOf } from './address'
 import { couponOf, couponValid, markCouponUsed } from './coupon'
 
@@ -35,16 +36,16 @@ function projects(): Project[] {
 }
 
 /** The template of a service project id, or of a template id itself (below 100). */
-export function templateOf(id: unknown): Project | undefined {
-  const n = Number(id)
-  if (!Number.isInteger(n) || n <= 0) return undefined
+export function templateOf(value: unknown): Project | undefined {
+  const n = id({ v: value }, 'v')
+  if (!n) return undefined
   const t = n >= 100 ? n % 100 : n
   return projects().find((p) => p.template_id === t)
 }
 
-function technician(id: unknown): Technician | undefined {
-  const n = Number(id)
-  return db().technicians.find((t) => t.id === n)
+function technician(value: unknown): Technician | undefined {
+  const n = id({ v: value }, 'v')
+  return n ? db().technicians.find((t) => t.id === n) : undefined
 }
 
 const offers = (t: Technician, p: Project) => p === SCRATCH || t.project_ids.includes(p.template_id)
@@ -102,11 +103,10 @@ function projectCard(p: Project, t?: Technician) {
   }
 }
 
-function distanceText(t: Technician, lat: unknown, lng: unknown): string {
-  const la = Number(lat)
-  const ln = Number(lng)
-  if (!la || !ln) return ''
-  return distanceKm(la, ln, t.lat, t.lng).toFixed(1) + 'km'
+function distanceText(t: Technician, body: Record<string, any>): string {
+  const p = coords(body)
+  if (!p || !p.lat || !p.lng) return ''
+  return distanceKm(p.lat, p.lng, t.lat, t.lng).toFixed(1) + 'km'
 }
 
 function techCard(t: Technician, body: Record<string, any>) {
@@ -119,7 +119,7 @@ function techCard(t: Technician, body: Record<string, any>) {
     is_new: t.is_new,
     is_hot: t.is_hot,
     is_free_five_km: t.is_free_five_km,
-    distance: distanceText(t, body.lat, body.lng),
+    distance: distanceText(t, body),
     evaluation_score: t.evaluation_score,
     order_count: t.order_count,
     is_can_appointment: t.is_can_appointment,
@@ -134,7 +134,7 @@ function techCard(t: Technician, body: Record<string, any>) {
 }
 
 function cityOf(body: Record<string, any>): number {
-  const n = Number(body.city_id)
+  const n = id(body, 'city_id')
   return cities.some((c) => c.id === n) ? n : DEMO_CITY.id
 }
 
@@ -213,7 +213,7 @@ api.post('/Indexnew/pinfotechnicianlist', (ctx) => {
   const city = cityOf(ctx.body)
   let list = db().technicians.filter((t) => t.city_id === city && offers(t, p))
   // Opened from a technician's page: that technician comes first.
-  const first = Number(ctx.body.technician_id)
+  const first = id(ctx.body, 'technician_id')
   if (first) list = [...list.filter((t) => t.id === first), ...list.filter((t) => t.id !== first)]
   return paged(list, ctx.body).data.map((t) => ({ ...techCard(t, ctx.body), project_id: serviceProjectId(t.id, p.template_id) }))
 })
@@ -236,20 +236,64 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:MM" as a local time in seconds, or NaN. */
 export function parseServiceTime(s: unknown): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(String(s ?? '').trim())
+  if (typeof s !== 'string') return NaN
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(s.trim())
   if (!m) return NaN
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]))
   if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return NaN
   return Math.floor(d.getTime() / 1000)
 }
 
-function booked(techIds: number[]): Set<string> {
-  const out = new Set<string>()
+/** Minutes an order's service takes: the project and its add-ons, times the quantity. */
+export function serviceMinutes(o: { project_service_time: unknown; service_little: { timename: unknown }[]; project_service_count: unknown }): number {
+  const addOns = o.service_little.reduce((n, a) => n + (Number(a.timename) || 0), 0)
+  return ((Number(o.project_service_time) || 0) + addOns) * Math.max(1, Number(o.project_service_count) || 1)
+}
+
+/** The times (seconds, start inclusive, end exclusive) the technicians are booked for. */
+function bookedSpans(techIds: number[]): [number, number][] {
+  const out: [number, number][] = []
   for (const o of orders().list) {
-    if (o.order_status === 7) continue
-    for (const t of o.technicianinfo) if (techIds.includes(t.technician_id)) out.add(o.service_date_time)
+    if (!holdsSlot(o)) continue
+    if (!o.technicianinfo.some((t) => techIds.includes(t.technician_id))) continue
+    const start = parseServiceTime(o.service_date_time)
+    if (!Number.isNaN(start)) out.push([start, start + serviceMinutes(o) * 60])
   }
   return out
+}
+
+/** Start times inside a booked service are taken (the slot list marks them not free). */
+function booked(techIds: number[]): Set<string> {
+  const spans = bookedSpans(techIds)
+  const out = new Set<string>()
+  if (!spans.length) return out
+  const start = new Date()
+  for (let i = 0; i < 8; i++) {
+    for (let h = 0; h < 24; h++) {
+      for (const m of [0, 30]) {
+        const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i, h, m)
+        const at = d.getTime() / 1000
+        if (spans.some(([a, b]) => a <= at && at < b))
+          out.add(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}`)
+      }
+    }
+  }
+  return out
+}
+
+/** A service of `minutes` from `at` overlaps a booking of one of the technicians. */
+function overlapsBooking(techIds: number[], at: number, minutes: number): boolean {
+  const end = at + minutes * 60
+  return bookedSpans(techIds).some(([a, b]) => at < b && a < end)
+}
+
+/** Whether `text` ("YYYY-MM-DD HH:MM") is a free slot of the list the backend offers for them. */
+function offeredSlot(techIds: number[], text: string): boolean {
+  const at = parseServiceTime(text)
+  if (Number.isNaN(at)) return false
+  const d = new Date(at * 1000)
+  const day = timeList(techIds).find((x) => x.date === `${pad(d.getMonth() + 1)}/${pad(d.getDate())}`)
+  return !!day?.list.some((slot) => slot.start_time === `${pad(d.getHours())}:${pad(d.getMinutes())}` && slot.is_free === 1)
 }
 
 /** Seven days of half-hour slots from 09:00 to 23:30; past and booked ones are not free. */
@@ -278,13 +322,7 @@ function timeList(techIds: number[]) {
   return days
 }
 
-const idList = (v: unknown): number[] =>
-  String(v ?? '')
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
-
-api.post('/order/timelist', (ctx) => timeList(idList(ctx.body.technician_ids)))
+api.post('/order/timelist', (ctx) => timeList(idList(ctx.body, 'technician_ids', 10)))
 
 // ---- member grades (the demo user is a member with a 9.5 discount)
 
@@ -323,8 +361,8 @@ function quotedTechnicians(ids: number[], p: Project, addr: ReturnType<typeof ad
     }))
 }
 
-function quotedAddOns(p: Project, ids: unknown) {
-  const want = idList(ids)
+function quotedAddOns(p: Project, body: Record<string, any>) {
+  const want = idList(body, 'service_little_ids', 10)
   return addOnsOf(p).filter((a) => want.includes(a.id))
 }
 
@@ -332,11 +370,12 @@ api.post('/order/userOrder', (ctx) => {
   const u = ctx.requireUser()
   const p = templateOf(ctx.body.project_id)
   if (!p) throw fail('项目不存在')
-  const addr = ctx.body.address_id ? addressOf(u.user_id, ctx.body.address_id) : addressOf(u.user_id)
+  const addressId = id(ctx.body, 'address_id')
+  const addr = addressId ? addressOf(u.user_id, addressId) : addressOf(u.user_id)
   return {
     addressinfo: addr ?? [],
-    technicians_list: quotedTechnicians(idList(ctx.body.technician_ids), p, addr),
-    project_info: { ...projectCard(p), service_little: quotedAddOns(p, ctx.body.service_little_ids) },
+    technicians_list: quotedTechnicians(idList(ctx.body, 'technician_ids', 10), p, addr),
+    project_info: { ...projectCard(p), service_little: quotedAddOns(p, ctx.body) },
     door_service: DOOR_SERVICE,
     order_need_know: ORDER_NEED_KNOW,
     user_discount: gradeOf(u),
@@ -411,18 +450,45 @@ export interface ServiceOrder {
   pay_type: number
   remark: string
   order_source: number
+  /** Seconds; set when the unpaid order was cancelled (by the customer or its payment window). */
+  cancelled_at?: number
 }
 
 const orderState = defineState('orders', () => ({ list: [] as ServiceOrder[] }))
 
-/** Every service order of the demo, oldest first; the order pages read and change them here. */
+/** Cancels an unpaid order: its slot is free again. */
+export function cancelUnpaid(o: ServiceOrder, at = now()): void {
+  if (o.order_status === 0 && !o.cancelled_at) o.cancelled_at = at
+}
+
+/** An order that keeps its technicians' time: not cancelled, not refused by the store. */
+export function holdsSlot(o: ServiceOrder): boolean {
+  return !o.cancelled_at && o.order_status !== 7
+}
+
+/** Unpaid and still within its payment window. */
+export function awaitsPayment(o: ServiceOrder): boolean {
+  return o.order_status === 0 && !o.cancelled_at
+}
+
+/**
+ * Every service order of the demo, oldest first; the order pages read and change them here.
+ * Unpaid orders whose payment window has ended are cancelled on the way.
+ */
 export function orders(): { list: ServiceOrder[] } {
-  return orderState()
+  const s = orderState()
+  const t = now()
+  for (const o of s.list) if (o.order_status === 0 && !o.cancelled_at && o.expire_at <= t) cancelUnpaid(o, o.expire_at)
+  return s
 }
 
 export function orderByTradeNo(outTradeNo: unknown): ServiceOrder | undefined {
-  return orders().list.find((o) => o.out_trade_no === String(outTradeNo ?? ''))
+  const no = typeof outTradeNo === 'string' || typeof outTradeNo === 'number' ? String(outTradeNo) : ''
+  return no ? orders().list.find((o) => o.out_trade_no === no) : undefined
 }
+
+/** Unpaid orders one user may hold at once. */
+export const MAX_UNPAID = 3
 
 export function ordersOfUser(userId: number): ServiceOrder[] {
   return orders().list.filter((o) => o.user_id === userId)
@@ -436,45 +502,56 @@ function tradeNo(id: number): string {
   return `TV${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${id}`
 }
 
-function parseTechnicians(v: unknown): number[] {
+/** The technician ids of the creation's `technicians` (JSON text or a list); null when unreadable or repeated. */
+function parseTechnicians(v: unknown): number[] | null {
   let list: unknown
   try {
-    list = typeof v === 'string' ? JSON.parse(v) : v
+    list = typeof v === 'string' && v.length <= 20000 ? JSON.parse(v) : v
   } catch {
-    return []
+    return null
   }
-  if (!Array.isArray(list)) return []
-  return list.map((t) => Number(t?.id ?? t?.technician_id)).filter((n) => Number.isInteger(n) && n > 0)
+  if (!Array.isArray(list) || !list.length || list.length > 5) return null
+  const ids = list.map((t) => (t && typeof t === 'object' ? id(t as Record<string, unknown>, 'id') || id(t as Record<string, unknown>, 'technician_id') : 0))
+  if (ids.some((n) => !n) || new Set(ids).size !== ids.length) return null
+  return ids
 }
 
 // The phone sends the quote's technicians and its own total; both are worked out again here.
 api.post('/Indexnew/submitOrder', (ctx) => {
   const u = ctx.requireUser()
   const b = ctx.body
-  const addr = b.address_id === undefined || b.address_id === '' ? undefined : addressOf(u.user_id, b.address_id)
+  const addressId = id(b, 'address_id')
+  const addr = addressId ? addressOf(u.user_id, addressId) : undefined
   if (!addr) throw fail('请选择地址')
-  const at = parseServiceTime(b.service_date_time)
+  const serviceTime = str(b, 'service_date_time', { max: 20 })
+  const at = parseServiceTime(serviceTime)
   if (Number.isNaN(at)) throw fail('请选择服务时间')
   if (at < now()) throw fail('服务时间已过，请重新选择')
   const p = templateOf(b.project_id)
   if (!p) throw fail('项目不存在')
   const techIds = parseTechnicians(b.technicians)
+  if (!techIds) throw fail('请选择技师')
   const techs = quotedTechnicians(techIds, p, addr)
   if (!techs.length || techs.length !== techIds.length) throw fail('请选择技师')
   if (techIds.some((id) => technician(id)?.is_can_appointment === 3)) throw fail('该技师不可预约')
-  if (booked(techIds).has(String(b.service_date_time).trim())) throw fail('该时段已被预约，请重新选择时间')
-  const count = Number(b.project_count)
-  if (!Number.isInteger(count) || count < 1) throw fail('数量有误')
-  const memberOn = Number(b.is_open_user_discount) === 1
+  const count = int(b, 'project_count', { min: 1, fallback: 0 })
+  if (!count) throw fail('数量有误')
+  if (count > MAX_PROJECT_COUNT) throw fail(`单次最多预约${MAX_PROJECT_COUNT}份`)
+  const addOns = quotedAddOns(p, b)
+  // The whole service must fit: a slot the list offers, and no booking of theirs inside it.
+  const minutes = serviceMinutes({ project_service_time: p.duration, service_little: addOns.map((a) => ({ timename: a.timename_min })), project_service_count: count })
+  if (booked(techIds).has(serviceTime) || overlapsBooking(techIds, at, minutes)) throw fail('该时段已被预约，请重新选择时间')
+  if (!offeredSlot(techIds, serviceTime)) throw fail('请选择可预约的服务时间')
+  if (ordersOfUser(u.user_id).filter(awaitsPayment).length >= MAX_UNPAID) throw fail('您有多笔订单未支付，请先支付或取消')
+  const memberOn = flag(b, 'is_open_user_discount')
   const grade = gradeOf(u)
   if (memberOn && !grade.grade_id) throw fail('暂无会员折扣')
   let coupon: ReturnType<typeof couponOf>
-  if (b.coupon_order_id !== undefined && b.coupon_order_id !== '') {
+  if (str(b, 'coupon_order_id')) {
     if (memberOn) throw fail('优惠券与会员折扣不能同享')
-    coupon = couponOf(u.user_id, b.coupon_order_id)
+    coupon = couponOf(u.user_id, id(b, 'coupon_order_id'))
     if (!coupon || !couponValid(coupon)) throw fail('优惠券不可用')
   }
-  const addOns = quotedAddOns(p, b.service_little_ids)
   const price = computePricing({
     price: p.price,
     minutes: p.duration,
@@ -487,15 +564,15 @@ api.post('/Indexnew/submitOrder', (ctx) => {
   })
   if (coupon && price.couponBase < toCents(coupon.doorsill)) throw fail('未达到使用金额')
   const total = formatCents(price.total)
-  if (toCents(b.total_money) !== price.total) throw fail('订单金额有变化，请返回重新下单')
-  const id = nextId()
+  if (cents(b, 'total_money') !== price.total) throw fail('订单金额有变化，请返回重新下单')
+  const orderId = nextId()
   const created = now()
   const store = db().stores.find((s) => s.id === technician(techIds[0])?.shop_id)
   const order: ServiceOrder = {
-    id,
+    id: orderId,
     user_id: u.user_id,
-    out_trade_no: tradeNo(id),
-    order_num: 'SO' + id + String(created).slice(-6),
+    out_trade_no: tradeNo(orderId),
+    order_num: 'SO' + orderId + String(created).slice(-6),
     order_status: 0,
     waitorder_refund_money: 0,
     waitservice_refund_money: 0,
@@ -539,8 +616,8 @@ api.post('/Indexnew/submitOrder', (ctx) => {
     address_mobile: addr.mobile,
     address_lat: addr.lat,
     address_lng: addr.lng,
-    service_date_time: String(b.service_date_time).trim(),
-    project_order_time: String(b.service_date_time).trim(),
+    service_date_time: serviceTime,
+    project_order_time: serviceTime,
     createtime: fmtTime(created),
     expire_at: created + PAY_MINUTES * 60,
     cancel_expired_order: PAY_MINUTES,
@@ -548,8 +625,8 @@ api.post('/Indexnew/submitOrder', (ctx) => {
     shop_username: store?.shop_name ?? '平台自营',
     shop_avatar: store?.image ?? '',
     pay_type: 0,
-    remark: String(b.remark ?? '').slice(0, 50),
-    order_source: Number(b.order_source) || 2,
+    remark: str(b, 'remark', { max: 50 }),
+    order_source: int(b, 'order_source', { min: 1, max: 99, fallback: 2 }),
   }
   orders().list.push(order)
   if (coupon) markCouponUsed(u.user_id, coupon.id)

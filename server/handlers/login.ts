@@ -5,10 +5,15 @@
 import { api, defineState, fail, ok, type Ctx, type User } from '../api'
 import { couponBook, db, issueToken, revokeTokens, settings } from '../seed'
 import { fmtTime, nextId, now } from '../util'
+import { int, str as field } from '../input'
 
 const MOBILE_RE = /^1[3456789]\d{9}$/
 const CODE_TTL = 300
 const RESEND_AFTER = 60
+/** A sent code is void after this many wrong tries. */
+export const CODE_TRIES = 5
+/** Wrong passwords allowed per account, and per address, within the window. */
+export const PASSWORD_TRIES = { account: 5, address: 20, window: 15 * 60 }
 /** The avatar of a WeChat account that gave none. */
 const DEFAULT_AVATAR = '/static/home/logo.png'
 
@@ -25,6 +30,8 @@ interface SentCode {
   event: string
   at: number
   used: boolean
+  /** Wrong codes tried against it. */
+  wrong: number
 }
 
 const state = defineState('login', () => ({
@@ -38,9 +45,12 @@ const state = defineState('login', () => ({
   couponsGiven: new Set<number>(),
   /** Where a user came from: inviter and promotion material. */
   origins: new Map<number, { parent_id: number; material_id: string }>(),
+  /** Times of wrong passwords, by "m:<mobile>" and "a:<address>". */
+  wrongPasswords: new Map<string, number[]>(),
 }))
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+/** A body field as trimmed text; never throws on crafted values. */
+const str = (v: unknown, max = 100) => field({ v }, 'v', { max })
 
 function userByMobile(mobile: string): User | undefined {
   return db().users.find((u) => u.mobile === mobile)
@@ -58,12 +68,41 @@ export function useSmsCode(mobile: string, event: string, code: unknown): void {
   const t = now()
   const sent = [...state().sent].reverse().find((s) => s.mobile === mobile && s.event === event && !s.used && t - s.at <= CODE_TTL)
   if (!sent) throw fail('请先获取验证码')
-  if (c !== settings.smsCode) throw fail('验证码错误')
+  if (c !== settings.smsCode) {
+    // Guessing a six-digit code takes many tries: after a few the code is void.
+    if (++sent.wrong >= CODE_TRIES) {
+      sent.used = true
+      throw fail('验证码错误次数过多，请重新获取')
+    }
+    throw fail('验证码错误')
+  }
   sent.used = true
 }
 
+/** Wrong passwords of `key` within the window (older ones are forgotten). */
+function recentWrong(key: string, t: number): number[] {
+  const all = state().wrongPasswords
+  const list = (all.get(key) ?? []).filter((at) => t - at < PASSWORD_TRIES.window)
+  if (list.length) all.set(key, list)
+  else all.delete(key)
+  return list
+}
+
+/** Refuses a password try when the account or the address has failed too often lately. */
+function checkPasswordTries(mobile: string, ip: string): void {
+  const t = now()
+  if (recentWrong('m:' + mobile, t).length >= PASSWORD_TRIES.account || (ip && recentWrong('a:' + ip, t).length >= PASSWORD_TRIES.address))
+    throw fail('密码错误次数过多，请稍后再试或使用验证码登录')
+}
+
+function noteWrongPassword(mobile: string, ip: string): void {
+  const t = now()
+  const all = state().wrongPasswords
+  for (const key of [...(mobile ? ['m:' + mobile] : []), ...(ip ? ['a:' + ip] : [])]) all.set(key, [...recentWrong(key, t), t])
+}
+
 function checkNewPassword(password: unknown, repassword: unknown): string {
-  const p = str(password)
+  const p = str(password, 100)
   if (p.length < 6 || p.length > 20) throw fail('密码长度需为6-20位')
   if (p !== str(repassword)) throw fail('两次密码不一致')
   return p
@@ -112,7 +151,7 @@ function createUser(fields: Partial<User>, ctx: Ctx): User {
   }
   users.push(u)
   const inviter = inviterOf(ctx.body.user_id, ctx.body.invitecode)
-  state().origins.set(id, { parent_id: inviter?.user_id ?? 0, material_id: str(ctx.body.material_id) })
+  state().origins.set(id, { parent_id: inviter?.user_id ?? 0, material_id: str(ctx.body.material_id, 64) })
   return u
 }
 
@@ -130,14 +169,17 @@ api.post('/Sms/d938b0a', (ctx) => {
   const t = now()
   const last = [...state().sent].reverse().find((s) => s.mobile === mobile && s.event === event)
   if (last && t - last.at < RESEND_AFTER) throw fail('发送过于频繁，请稍后再试')
-  state().sent.push({ mobile, event, at: t, used: false })
+  const sent = state().sent
+  sent.push({ mobile, event, at: t, used: false, wrong: 0 })
+  // Codes older than their life are no use to anyone.
+  while (sent.length > 1000 || (sent.length && t - sent[0].at > CODE_TTL * 2)) sent.shift()
   return ok(null, '发送成功')
 })
 
 /** Whether the backend knows where the mobile's user is; 0 asks the app for the user's position. */
 api.post('/login/checkLocation', (ctx) => {
   checkMobile(str(ctx.body.mobile))
-  return { area_id: Number(ctx.body.city_id) || 0 }
+  return { area_id: int(ctx.body, 'city_id', { min: 0, max: 100000 }) }
 })
 
 // ---- logging in
@@ -155,10 +197,20 @@ api.post('/login/login', (ctx) => {
   checkMobile(mobile)
   const password = str(ctx.body.password)
   if (!password) throw fail('请输入密码')
+  const ip = ctx.ip ?? ''
+  checkPasswordTries(mobile, ip)
   const u = userByMobile(mobile)
-  if (!u) throw fail('该手机号未注册')
+  if (!u) {
+    // Trying numbers counts against the address too.
+    noteWrongPassword('', ip)
+    throw fail('该手机号未注册')
+  }
   if (!u.password) throw fail('该账号未设置密码，请使用验证码登录')
-  if (u.password !== password) throw fail('账号或密码错误')
+  if (u.password !== password) {
+    noteWrongPassword(mobile, ip)
+    throw fail('账号或密码错误')
+  }
+  state().wrongPasswords.delete('m:' + mobile)
   return login(u)
 })
 
@@ -185,9 +237,28 @@ api.post('/login/forgotPassword', (ctx) => {
 })
 
 api.post('/Login/scancode', (ctx) => {
-  state().scans.push({ invite_user_id: str(ctx.body.invite_user_id), invitecode: str(ctx.body.invitecode), at: now() })
+  const scans = state().scans
+  scans.push({ invite_user_id: str(ctx.body.invite_user_id, 20), invitecode: str(ctx.body.invitecode, 20), at: now() })
+  // A record of visits, not a store: the oldest go.
+  if (scans.length > 1000) scans.splice(0, scans.length - 1000)
   return null
 })
+
+// ---- the simulated device's logins
+
+/** Whether the backend listens on this machine only. */
+export function loopbackOnly(host = settings.listenHost): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase()
+  return h === 'localhost' || h === '::1' || /^127\./.test(h)
+}
+
+/**
+ * WeChat and one-click logins here trust the simulated device's codes, which anyone can make:
+ * only while the simulated device is on, and beyond this machine only when a setting allows it.
+ */
+function checkSimDevice(): void {
+  if (!settings.simDevice || (!loopbackOnly() && !settings.simDeviceRemote)) throw fail('当前环境不支持该登录方式')
+}
 
 // ---- WeChat
 
@@ -197,6 +268,7 @@ api.post('/Login/scancode', (ctx) => {
  * demo accepts the one-time codes of the simulated device.
  */
 export function exchangeWechatCode(code: string): WechatIdentity {
+  checkSimDevice()
   if (!/^simwx_[0-9a-z]+$/.test(code) || state().usedWechatCodes.has(code)) throw fail('微信授权已失效，请重新授权')
   state().usedWechatCodes.add(code)
   return { ...state().wechat }
@@ -232,6 +304,7 @@ api.post('/login/wechatLogin', (ctx) => {
  * reads the simulated device's access token ("simacc-<mobile>-<nonce>"), each good once.
  */
 export function carrierNumber(token: unknown, accessToken: unknown): string {
+  checkSimDevice()
   const t = str(token)
   const a = str(accessToken)
   const m = /^simacc-(1[3456789]\d{9})-[0-9a-z]+$/.exec(a)
@@ -319,7 +392,7 @@ api.site('TEST', 'login.state', () => {
  */
 api.site('TEST', 'login.wechat', (ctx) => {
   const openid = str(ctx.body.openid) || `sim_wx_openid_${Date.now().toString(36)}`
-  const id: WechatIdentity = { openid, unionid: str(ctx.body.unionid) || openid, nickname: str(ctx.body.nickname), avatar: str(ctx.body.avatar), sex: Number(ctx.body.sex) || 0 }
+  const id: WechatIdentity = { openid, unionid: str(ctx.body.unionid) || openid, nickname: str(ctx.body.nickname), avatar: str(ctx.body.avatar), sex: int(ctx.body, 'sex', { min: 0, max: 2 }) }
   state().wechat = id
   const mobile = str(ctx.body.mobile)
   if (mobile) {

@@ -3,6 +3,8 @@ import { api, defineState, fail, ok, type User } from '../api'
 import { db, publicUser, revokeTokens, settings } from '../seed'
 import { now } from '../util'
 import { exchangeWechatCode, useSmsCode } from './login'
+import { id as readId, int, str as field, strList } from '../input'
+import { ordersOfUser } from './booking'
 
 const MOBILE = /^1[3456789]\d{9}$/
 
@@ -45,7 +47,8 @@ const state = defineState('setting', () => ({
   complaints: [] as Complaint[],
 }))
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** A field as text, untrimmed; never throws on crafted values. */
+const str = (v: unknown): string => field({ v }, 'v', { raw: true, max: 2000 })
 
 // A password change must be proved by the account's own phone, never a number the client picks.
 function checkOwnMobile(u: User, mobile: unknown): void {
@@ -62,7 +65,7 @@ function checkNewPassword(body: Record<string, any>): string {
 
 api.post('/mycenter/modifyUserinfo', (ctx) => {
   const u = ctx.requireUser()
-  const type = Number(ctx.body.type)
+  const type = int(ctx.body, 'type', { min: 1, max: 3 })
   if (type === 1) {
     const avatar = str(ctx.body.avatar).trim()
     if (!avatar) throw fail('头像地址不能为空')
@@ -160,7 +163,7 @@ api.post('/mycenter/complaints', () => state().complaintTypes)
 function readComplaint(ctx: { body: Record<string, any> }, u: User): Omit<Complaint, 'id'> {
   const complaints_type = str(ctx.body.complaints_type)
   const content = str(ctx.body.content)
-  const images = str(ctx.body.images).split(',').map((s) => s.trim()).filter(Boolean)
+  const images = strList(ctx.body, 'images', { max: 9, maxLength: 500 })
   if (!complaints_type) throw fail('请选择投诉类型')
   if (!content.trim()) throw fail('请输入描述内容')
   if (content.length > 200) throw fail('描述最多 200 字')
@@ -178,8 +181,10 @@ api.post('/mycenter/submitComplaints', (ctx) => {
 
 api.post('/order/submitOrderComplaints', (ctx) => {
   const u = ctx.requireUser()
-  const order_id = str(ctx.body.order_id)
-  if (!order_id) throw fail('订单不存在')
+  // Only an order of the user's own can be complained about.
+  const orderId = readId(ctx.body, 'order_id')
+  if (!orderId || !ordersOfUser(u.user_id).some((o) => o.id === orderId)) throw fail('订单不存在')
+  const order_id = String(orderId)
   const c = readComplaint(ctx, u)
   state().complaints.push({ id: state().complaints.length + 1, order_id, ...c })
   return ok(null, '提交成功')
@@ -188,7 +193,8 @@ api.post('/order/submitOrderComplaints', (ctx) => {
 // ---- fixture actions for browser tests
 /** Replaces texts the pages load: { texts: { service_agreement, privacy_policy, ... } }. */
 api.site('TEST', 'setting.texts', (ctx) => {
-  Object.assign(state().texts, ctx.body.texts ?? {})
+  const texts = ctx.body.texts && typeof ctx.body.texts === 'object' ? ctx.body.texts : {}
+  for (const [k, v] of Object.entries(texts)) if (k in state().texts && typeof v === 'string') (state().texts as Record<string, string>)[k] = v
   return state().texts
 })
 

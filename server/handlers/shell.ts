@@ -1,7 +1,8 @@
 // The app shell's endpoints: the login-token refresh, the discover and chat switches, the update
 // check and the update package it points to.
 import { api, defineState, fail, RawReply } from '../api'
-import { issueToken } from '../seed'
+import { refreshToken } from '../seed'
+import { int, str } from '../input'
 
 const DEMO_SIGNER = 'tavenko-demo'
 export const PACKAGE_PATH = '/download/tavenko.apk'
@@ -22,11 +23,13 @@ const shell = defineState('shell', () => ({
 
 // A token is refreshed for the user of the current token only; the body's user id is checked
 // against it, never trusted on its own.
+// The old token keeps working for a short grace, so requests already on their way succeed.
 api.post('/Indexnew/getusertoken', (ctx) => {
   const user = ctx.requireUser()
-  const claimed = ctx.body.user_id
-  if (claimed !== undefined && claimed !== '' && String(claimed) !== String(user.user_id)) throw fail('用户信息不符')
-  return { token: issueToken(user) }
+  const claimed = str(ctx.body, 'user_id', { max: 20 })
+  if (claimed && claimed !== String(user.user_id)) throw fail('用户信息不符')
+  const old = str(ctx.body, 'token', { max: 200 }) || str(ctx.headers as Record<string, unknown>, 'token', { max: 200 })
+  return { token: refreshToken(old, user) }
 })
 
 api.post('/Index/faxian_status', () => ({ isShow: shell().faxian }))
@@ -34,7 +37,7 @@ api.post('/Index/faxian_status', () => ({ isShow: shell().faxian }))
 api.post('/index/liaotian_status', (ctx) => ({ isShow: ctx.user ? shell().liaotian : 0 }))
 
 api.post('/mycenter/checkUpdate', (ctx) => {
-  const installed = Number(ctx.body.version)
+  const installed = int(ctx.body, 'version', { min: 0, max: 1e9, fallback: NaN })
   const s = shell()
   if (!Number.isFinite(installed) || s.latest.versionCode <= installed) return { is_update: 0 }
   return {

@@ -5,6 +5,9 @@ export type { Amount } from './money'
 export { toCents, roundDiv, formatCents, plainCents } from './money'
 import { type Amount, toCents, roundDiv } from './money'
 
+/** Units of a project one order may hold (the submit page's stepper stops there too). */
+export const MAX_PROJECT_COUNT = 10
+
 /** Whole minutes from text or a number; unreadable counts as 0. */
 export function toMinutes(v: Amount): number {
   const n = Number(v)
