@@ -13,6 +13,7 @@ import { call, fixture } from './testing'
 import { computePricing } from '../src/shared/pricing'
 import { CODE_TRIES, PASSWORD_TRIES } from './handlers/login'
 import { MAX_UNPAID, orders, PAY_MINUTES } from './handlers/booking'
+import './handlers/orders'
 
 interface Answer {
   status: number
@@ -452,6 +453,23 @@ describe('service slots', () => {
     expect((await book('14:30')).msg).toBe('该时段已被预约，请重新选择时间')
     vi.setSystemTime(Date.now() + PAY_MINUTES * 60_000 + 1000)
     expect(orders().list[0].cancelled_at).toBeGreaterThan(0)
+    expect((await book('14:30')).code).toBe(1)
+  })
+
+  it('a lapsed or cancelled unpaid order leaves the order pages and cannot be paid', async () => {
+    vi.useFakeTimers({ now: new Date(), toFake: ['Date'] })
+    const made = await book('14:00')
+    const order = orders().list[0]
+    const list = async () => (await call('/order/orderList', { status: 0, page: 1 }, { user: 1 })).data.order_list.data.map((o: any) => o.id)
+    expect(await list()).toEqual([order.id])
+    vi.setSystemTime(Date.now() + PAY_MINUTES * 60_000 + 1000)
+    expect(await list()).toEqual([])
+    expect(await call('/order/waitPayOrderInfo', { order_id: order.id }, { user: 1 })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call('/ordernew/pay', { out_trade_no: made.data.out_trade_no, pay_type: 14 }, { user: 1 })).toMatchObject({ code: 0, msg: '订单已超时取消，请重新下单' })
+    // One the customer cancels frees its slot as well.
+    const again = await book('14:00')
+    expect(again.code).toBe(1)
+    expect((await call('/order/waitOrderCancel', { order_id: orders().list[1].id }, { user: 1 })).code).toBe(1)
     expect((await book('14:30')).code).toBe(1)
   })
 

@@ -6,7 +6,7 @@ import { db, settings } from '../seed'
 import { fmtTime, nextId, now, paged } from '../util'
 import { formatCents, toCents } from '../../src/shared/money'
 import { id as readId, int, oneOf, str } from '../input'
-import { orders, serviceProjectId, templateOf, type ServiceOrder } from './booking'
+import { cancelUnpaid, orders, serviceProjectId, templateOf, type ServiceOrder } from './booking'
 import { createPayment, type Payment } from './payment'
 import { charge, checkPayPassword } from './wallet'
 
@@ -24,7 +24,7 @@ const seeded = defineState('ordersSeeded', () => {
 export function visibleOrdersOf(userId: number): ServiceOrder[] {
   seeded()
   return orders()
-    .list.filter((o) => o.user_id === userId && !hidden().has(o.id))
+    .list.filter((o) => o.user_id === userId && !hidden().has(o.id) && !o.cancelled_at)
     .slice()
     .reverse()
 }
@@ -33,7 +33,8 @@ function ownOrder(u: User, body: Record<string, unknown>): ServiceOrder {
   seeded()
   const n = readId(body, 'order_id')
   const o = orders().list.find((x) => x.id === n)
-  if (!o || o.user_id !== u.user_id || hidden().has(o.id)) throw fail('订单不存在')
+  // A cancelled unpaid order (by the customer or its payment window) is gone for the customer.
+  if (!o || o.user_id !== u.user_id || hidden().has(o.id) || o.cancelled_at) throw fail('订单不存在')
   return o
 }
 
@@ -65,6 +66,8 @@ api.post('/order/orderInfo', (ctx) => ownOrder(ctx.requireUser(), ctx.body))
 api.post('/order/waitOrderCancel', (ctx) => {
   const o = ownOrder(ctx.requireUser(), ctx.body)
   if (o.order_status !== 0) throw fail('订单已支付，不能取消')
+  // Its technicians' time is free again.
+  cancelUnpaid(o)
   hidden().add(o.id)
   return null
 })
@@ -149,6 +152,7 @@ function unpaidByTradeNo(u: User, body: Record<string, unknown>): ServiceOrder {
   const o = no ? orders().list.find((x) => x.out_trade_no === no) : undefined
   if (!o || o.user_id !== u.user_id || hidden().has(o.id)) throw fail('订单不存在')
   if (o.order_status !== 0) throw fail('订单已支付')
+  if (o.cancelled_at) throw fail('订单已超时取消，请重新下单')
   return o
 }
 
@@ -160,7 +164,7 @@ api.post('/ordernew/pay', (ctx) => {
     amount: toCents(o.total_money),
     onPaid: (payType) => {
       // A second report of the same order (two payments started) changes nothing.
-      if (o.order_status !== 0) return
+      if (o.order_status !== 0 || o.cancelled_at) return
       o.pay_type = payType
       o.order_status = 1
     },
