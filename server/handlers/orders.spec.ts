@@ -182,3 +182,53 @@ it('orders of other users never show', async () => {
   expect((await call('/order/orderList', { status: 0 })).data.order_list.data).toEqual([])
   expect(orders().list).toHaveLength(1)
 })
+
+describe('the technician on the way', () => {
+  it('sets off on the first ask, comes closer on each, then arrives; other states do not move', async () => {
+    const o = seedServiceOrder(1, { order_status: 3 })
+    const ask = async () => (await call('/Order/getTechnicianlocation', { order_id: o.id, technician_id: o.technicianinfo[0].technician_id })).data
+    const replies = [await ask(), await ask(), await ask(), await ask(), await ask()]
+    expect(replies.map((r) => r.technician_status)).toEqual([1, 1, 1, 2, 2])
+    const d = replies.map((r) => r.distance)
+    expect(d[0]).toBeGreaterThan(d[1])
+    expect(d[1]).toBeGreaterThan(d[2])
+    expect(d[3]).toBe(0)
+    expect(o.technician_status).toBe(2)
+    const done = seedServiceOrder(1, { order_status: 5 })
+    const r = (await call('/Order/getTechnicianlocation', { order_id: done.id, technician_id: 0 })).data
+    expect(r).toMatchObject({ distance: 0, user_lat: done.address_lat })
+    expect(await call('/Order/getTechnicianlocation', { order_id: o.id }, null)).toMatchObject({ code: 401 })
+  })
+})
+
+describe('add time', () => {
+  it('lists add-ons for an accepted order, prices the chosen ones itself, and the paid order shows them', async () => {
+    const o = seedServiceOrder(1, { order_status: 3, template_id: 1 })
+    const list = (await call('/Order/addclocklist', { order_id: o.id, page: 1 })).data.data
+    expect(list.map((x: any) => x.id)).toEqual([1, 2, 3, 4])
+    const r = await call('/order/addClock', { order_id: o.id, projectinfo: JSON.stringify([{ project_id: 3, project_count: 2 }, { project_id: 4, project_count: 1 }]), total: '0.01' })
+    expect(r.data).toMatchObject({ out_trade_no: expect.stringMatching(/^AC/), cancel_expired_order: 15 })
+    const [a] = fixture('addClocks')
+    expect(a.total_money).toBe('75.00')
+    expect((await call('/order/addClockPay', { out_trade_no: r.data.out_trade_no, pay_type: 3, password: settings.demoPayPassword })).code).toBe(1)
+    expect(o).toMatchObject({ is_have_addclock: 1, addclock_total_money: '75.00' })
+    expect(o.data_addclock).toHaveLength(2)
+    expect(balanceOf(1)).toBe(50000 - 7500)
+  })
+
+  it.each([
+    ['nothing chosen', '[]', '请选择一个加钟项目'],
+    ['an unknown project', JSON.stringify([{ project_id: 99, project_count: 1 }]), '加钟项目有误'],
+    ['a count of 0', JSON.stringify([{ project_id: 1, project_count: 0 }]), '加钟项目有误'],
+    ['text that is not JSON', '{', '请选择一个加钟项目'],
+  ])('refuses %s', async (_n, projectinfo, msg) => {
+    const o = seedServiceOrder(1, { order_status: 4 })
+    expect(await call('/order/addClock', { order_id: o.id, projectinfo })).toMatchObject({ code: 0, msg })
+  })
+
+  it('an order that is not accepted or in service takes no added time', async () => {
+    const o = seedServiceOrder(1, { order_status: 1 })
+    expect((await call('/Order/addclocklist', { order_id: o.id })).data.data).toEqual([])
+    expect(await call('/order/addClock', { order_id: o.id, projectinfo: JSON.stringify([{ project_id: 1, project_count: 1 }]) })).toMatchObject({ msg: '当前订单不能加钟' })
+  })
+})

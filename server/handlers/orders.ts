@@ -3,7 +3,7 @@
 // The order's own amount is charged; an amount the app sends is never read.
 import { api, defineState, fail, type Ctx, type User } from '../api'
 import { db, settings } from '../seed'
-import { fmtTime, nextId, now, paged } from '../util'
+import { distanceKm, fmtTime, nextId, now, paged } from '../util'
 import { formatCents, toCents } from '../../src/shared/money'
 import { id as readId, int, oneOf, str } from '../input'
 import { cancelUnpaid, orders, serviceProjectId, templateOf, type ServiceOrder } from './booking'
@@ -58,10 +58,14 @@ api.post('/order/orderList', (ctx) => {
 api.post('/order/waitPayOrderInfo', (ctx) => {
   const o = ownOrder(ctx.requireUser(), ctx.body)
   if (o.order_status !== 0) throw fail('订单已支付')
-  return { ...o, countdown_service: Math.max(0, o.expire_at - now()) }
+  // Milliseconds left to pay, as the countdown control takes them.
+  return { ...withStore(o), countdown_service: Math.max(0, o.expire_at - now()) * 1000 }
 })
 
-api.post('/order/orderInfo', (ctx) => ownOrder(ctx.requireUser(), ctx.body))
+// The store's number goes with the order, for the detail's call button.
+const withStore = (o: ServiceOrder) => ({ ...o, shop_mobile: db().stores.find((s) => s.id === o.shop_id)?.mobile ?? '' })
+
+api.post('/order/orderInfo', (ctx) => withStore(ownOrder(ctx.requireUser(), ctx.body)))
 
 api.post('/order/waitOrderCancel', (ctx) => {
   const o = ownOrder(ctx.requireUser(), ctx.body)
@@ -213,6 +217,115 @@ api.post('/order/addClockPay', (ctx) => {
       applyAddClock(a)
     },
   })
+})
+
+// ---- the technician's position: on the way to an accepted order, closer on every request
+
+const LEGS = 3
+const tracks = defineState('orderTracks', () => new Map<number, number>())
+
+function technicianOf(o: ServiceOrder, technicianId: number) {
+  const t = o.technicianinfo.find((x) => x.technician_id === technicianId) ?? o.technicianinfo[0]
+  return t ? db().technicians.find((x) => x.id === t.technician_id) : undefined
+}
+
+api.post('/Order/getTechnicianlocation', (ctx) => {
+  const u = ctx.requireUser()
+  const o = ownOrder(u, ctx.body)
+  const tech = technicianOf(o, readId(ctx.body, 'technician_id'))
+  if (!tech) throw fail('技师不存在')
+  const home = { lat: tech.lat, lng: tech.lng }
+  const to = { lat: o.address_lat, lng: o.address_lng }
+  let at = home
+  const onTheWay = o.order_status === 3 && (o.waitservice_refund_money === 0 || o.waitservice_refund_money === 3)
+  if (onTheWay) {
+    // The first ask finds the technician setting off; each later one a leg closer; then there.
+    const leg = Math.min(LEGS, (tracks().get(o.id) ?? -1) + 1)
+    tracks().set(o.id, leg)
+    const f = leg / LEGS
+    at = { lat: home.lat + (to.lat - home.lat) * f, lng: home.lng + (to.lng - home.lng) * f }
+    o.technician_status = leg >= LEGS ? 2 : 1
+    for (const t of o.technicianinfo) t.technician_status = o.technician_status
+  } else if (o.order_status >= 4 && o.order_status <= 6) at = to
+  const metres = Math.round(distanceKm(at.lat, at.lng, to.lat, to.lng) * 1000)
+  return {
+    lat: at.lat,
+    lng: at.lng,
+    address_lat: to.lat,
+    address_lng: to.lng,
+    user_lat: to.lat,
+    user_lng: to.lng,
+    distance: metres,
+    technician_status: o.technician_status,
+    user_avatar: u.avatar,
+  }
+})
+
+// ---- add time: the add-on projects of an order, and the added-time order
+
+interface AddClockProject {
+  id: number
+  service_image: string
+  service_name: string
+  minutes: number
+  /** Money text. */
+  price: string
+}
+
+function addClockProjectsOf(o: ServiceOrder): AddClockProject[] {
+  const p = templateOf(o.project_id)
+  const unit = toCents(p?.price ?? o.project_service_price)
+  const minutes = p?.duration ?? o.project_service_time
+  const name = o.project_service_name
+  const image = o.project_service_image
+  return [
+    { id: 1, service_image: image, service_name: `${name}加钟`, minutes: 30, price: formatCents(Math.round((unit * 30) / minutes)) },
+    { id: 2, service_image: image, service_name: `${name}加钟`, minutes, price: formatCents(unit) },
+    { id: 3, service_image: '/static/demo/project2.png', service_name: '热石理疗', minutes: 20, price: '30.00' },
+    { id: 4, service_image: '/static/demo/project3.png', service_name: '足浴泡脚', minutes: 10, price: '15.00' },
+  ]
+}
+
+const canAddTime = (o: ServiceOrder) => (o.order_status === 3 && (o.waitservice_refund_money === 0 || o.waitservice_refund_money === 3)) || o.order_status === 4
+
+api.post('/Order/addclocklist', (ctx) => {
+  const o = ownOrder(ctx.requireUser(), ctx.body)
+  const list = canAddTime(o) ? addClockProjectsOf(o) : []
+  const page = paged(
+    list.map((x) => ({ id: x.id, service_image: x.service_image, service_name: x.service_name, time_name: `${x.minutes}分钟`, price: x.price })),
+    { page: int(ctx.body, 'page', { min: 1, fallback: 1 }) },
+  )
+  return page
+})
+
+function parseProjectInfo(v: unknown): { project_id: number; project_count: number }[] {
+  let list: unknown
+  try {
+    list = typeof v === 'string' ? JSON.parse(v) : v
+  } catch {
+    return []
+  }
+  if (!Array.isArray(list)) return []
+  return list.slice(0, 20).map((x) => ({ project_id: readId(x, 'project_id'), project_count: int(x, 'project_count', { min: 1, max: 99, fallback: 0 }) }))
+}
+
+api.post('/order/addClock', (ctx) => {
+  const u = ctx.requireUser()
+  const o = ownOrder(u, ctx.body)
+  if (!canAddTime(o)) throw fail('当前订单不能加钟')
+  const chosen = parseProjectInfo(ctx.body.projectinfo)
+  const offered = addClockProjectsOf(o)
+  if (!chosen.length) throw fail('请选择一个加钟项目')
+  const items = chosen.map((c) => {
+    const p = offered.find((x) => x.id === c.project_id)
+    if (!p || !c.project_count) throw fail('加钟项目有误')
+    return { service_image: p.service_image, service_name: p.service_name, time_name: p.minutes, price: p.price, project_count: c.project_count }
+  })
+  const total = items.reduce((sum, x) => sum + toCents(x.price) * x.project_count, 0)
+  const id = nextId()
+  const a: AddClockOrder = { id, order_id: o.id, user_id: u.user_id, out_trade_no: `AC${id}${String(now()).slice(-6)}`, items, total_money: formatCents(total), status: 0, pay_type: 0, createtime: fmtTime(now()) }
+  addClocks().list.push(a)
+  return { out_trade_no: a.out_trade_no, cancel_expired_order: 15 }
 })
 
 // ---- demo orders in every state

@@ -41,3 +41,9 @@ export interface OrderPayRequest {
 export const payOrderNew = (data: OrderPayRequest): Promise<ApiReply> => request({ url: '/ordernew/pay', method: 'post', data: { ...data } })
 /** Pays an added-time order. */
 export const addClockPay = (data: OrderPayRequest): Promise<ApiReply> => request({ url: '/order/addClockPay', method: 'post', data: { ...data } })
+
+// ---- the technician's position, and added time
+/** The technician's position; `silent` keeps a repeated refusal from toasting again. */
+export const getTechnicianLocation = (data: Body, silent = false): Promise<ApiReply> => request({ url: '/Order/getTechnicianlocation', method: 'post', data, silent })
+export const getAddClockList = endpoint('/Order/addclocklist')
+export const addClock = endpoint('/order/addClock')
