@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryPlatform } from '@/platform/testing'
 import type { MemorySocket } from '@/platform/socket/memory'
+import { setSocketService, type SocketService } from '@/platform/socket'
+import { createTask } from '@/platform/socket/task'
 import { closeWebSocket, getSock, initWebSocket, resetSocketForTests, sendSock } from './webSocker'
 
 let sock: MemorySocket
@@ -163,5 +165,34 @@ describe('customer-service socket', () => {
     closeWebSocket()
     await tick(5000)
     expect(sock.connections).toHaveLength(2)
+  })
+
+  it('gives up a connection that failed before its close for a new one, and ignores the old one after', async () => {
+    // A transport whose error and close the test sends one at a time.
+    const made: ReturnType<typeof createTask>[] = []
+    const svc: SocketService = {
+      connect: (o) => {
+        const t = createTask(typeof o === 'string' ? o : o.url, { send: () => {}, close: () => {} })
+        made.push(t)
+        return t.task
+      },
+    }
+    setSocketService(svc)
+    const cb = vi.fn()
+    initWebSocket(cb)
+    made[0].opened()
+    made[0].error('gone')
+    expect(sendSock({ type: 'ping' })).toBe(false)
+    initWebSocket()
+    expect(made).toHaveLength(2)
+    made[1].opened()
+    // The old connection's late close schedules nothing and leaves the new one open.
+    made[0].closed(1006, 'gone')
+    await tick(5000)
+    expect(made).toHaveLength(2)
+    expect(sendSock({ type: 'ping' })).toBe(true)
+    made[0].message('{"type":"save"}')
+    made[1].message('{"type":"service"}')
+    expect(cb.mock.calls.map((c) => c[0].type)).toEqual(['service'])
   })
 })

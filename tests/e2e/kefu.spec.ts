@@ -56,6 +56,48 @@ test('after the connection drops the chat reconnects and binds again', async ({ 
   await expect(bubbles(page).filter({ hasText: '重新连上了' })).toBeVisible()
 })
 
+test('a refused send keeps the text and shows the server\'s reason', async ({ page, demo }) => {
+  await openChat(page, demo)
+  await expect(bubbles(page).filter({ hasText: GREETING })).toBeVisible()
+  await demo.knobs({ fail: { '/Userchat/chatSend': { code: 0, msg: '发送太频繁，请稍后再试' } } })
+  const field = view(page).getByPlaceholder('请输入消息')
+  await field.fill('还在吗')
+  await view(page).getByText('发送', { exact: true }).click()
+  await expect(page.getByText('发送太频繁，请稍后再试')).toBeVisible()
+  await expect(field).toHaveValue('还在吗')
+  await expect(bubbles(page).filter({ hasText: '还在吗' })).toHaveCount(0)
+  expect((await demo.state('kefu')).says).toEqual([])
+})
+
+test('the message centre shows the agent\'s unread answer on the customer-service row', async ({ page, demo }) => {
+  const { token, userInfo } = await demo.state('login')
+  await demo.state('kefu', { say: '您的问题已处理[鼓掌]' })
+  await openApp(page, 'packageA/pages/message/index', { token, userInfo: JSON.stringify(userInfo), city_id: 1 })
+  const row = view(page).locator('.msg-centre__row', { hasText: '客服中心' })
+  await expect(row).toContainText('您的问题已处理')
+  await expect(row.locator('img[alt="[鼓掌]"]')).toBeVisible()
+  await expect(row.locator('[data-test="dot"]')).toBeVisible()
+  await row.click()
+  await expect(bubbles(page).filter({ hasText: '您的问题已处理' })).toHaveClass(/is-agent/)
+})
+
+test('opening the chat again keeps the one connection: history again, no second bind', async ({ page, demo }) => {
+  const { token, userInfo } = await demo.state('login')
+  await openApp(page, 'packageA/pages/message/index', { token, userInfo: JSON.stringify(userInfo), city_id: 1 })
+  const row = view(page).locator('.msg-centre__row', { hasText: '客服中心' })
+  await row.click()
+  await expect(bubbles(page).filter({ hasText: GREETING })).toBeVisible()
+  await page.goBack()
+  await row.click()
+  await expect(bubbles(page).filter({ hasText: GREETING })).toBeVisible()
+  expect(await bodiesOf(demo, '/Userchat/chatRecord')).toHaveLength(2)
+  expect(await bodiesOf(demo, '/Userchat/chatbind')).toHaveLength(1)
+  expect((await demo.state('kefu')).connections).toBe(1)
+  // The new page takes the frames.
+  await demo.state('kefu', { say: '第二次打开' })
+  await expect(bubbles(page).filter({ hasText: '第二次打开' })).toBeVisible()
+})
+
 test('without a login the chat asks for one and starts nothing', async ({ page, demo }) => {
   await openApp(page, 'pages/home/customerService')
   await expect(page.getByText('请先登录')).toBeVisible()
