@@ -12,6 +12,8 @@ export const settings = {
   demoPayPassword: process.env.DEMO_PAY_PASSWORD || '123456',
   /** A second demo user (hand walks only) who holds every role of the mine tab; same password. */
   rolesMobile: process.env.DEMO_ROLES_MOBILE || '13900139000',
+  /** The withdrawal password of every user; empty: the last six digits of the user's mobile. */
+  withdrawPassword: process.env.DEMO_WITHDRAW_PASSWORD || '',
   /** Extra data for walking the demo by hand (off in tests, which build their own state). */
   handWalk: false,
   /** Seconds a login token lives. */

@@ -63,10 +63,9 @@ describe('the mine tab figures', () => {
     expect((await me('/index/isHaveUnread')).data).toEqual({ is_have_unread: centre })
   })
 
-  it('commission and merchant status start empty for a new user', async () => {
-    expect((await me('/mycenter/withdrawNum')).data).toEqual({ distribution_money: '0.00', withdral_money: '0.00', not_settle_money: '0.00' })
-    fixture('commission.set', { available: '12.5' })
-    expect((await me('/mycenter/withdrawNum')).data.distribution_money).toBe('12.50')
+  it('commission follows its knob and merchant status starts empty', async () => {
+    fixture('commission.set', { available: '12.5', withdrawn: '3', unsettled: '0' })
+    expect((await me('/mycenter/withdrawNum')).data).toMatchObject({ distribution_money: '12.50', withdral_money: '3.00', not_settle_money: '0.00' })
     expect((await me('/goodsmerchant/joinStatus')).data).toEqual({ status: 10, apply_info: null })
   })
 

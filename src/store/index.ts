@@ -53,6 +53,8 @@ export const useUserStore = defineStore('user', () => {
   const selectAddress = ref<Record<string, any>>({})
   const real = ref<Record<string, any>>({})
   const cashWithdrawal = ref<Record<string, any>>({})
+  // The last commission summary (accounts included), so account pages need no copy in their address.
+  const withdrawSummary = ref<Record<string, any>>({})
 
   function setCity(city: CityRecord = {}): CityLocation {
     const name = [city.name, city.city_name, city.addressName].find((v) => !blank(v))
@@ -141,6 +143,7 @@ export const useUserStore = defineStore('user', () => {
     setStorageSync('lng', lng)
     userInfo.value = {}
     cashWithdrawal.value = {}
+    withdrawSummary.value = {}
     real.value = {}
     serviceTime.value = {}
     selectAddress.value = {}
@@ -161,6 +164,7 @@ export const useUserStore = defineStore('user', () => {
     selectAddress,
     real,
     cashWithdrawal,
+    withdrawSummary,
     setCity,
     getUserInfo,
     getLocation,

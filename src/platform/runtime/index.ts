@@ -35,6 +35,47 @@ export interface PageInfo {
   fullPath: string
 }
 
+/** Whether a page is the one on top (alive and shown). */
+export function isOnTop(page: PageEntry | undefined): boolean {
+  return !!page && !page.unloaded && stack().top === page
+}
+
+/** Navigation on behalf of one page: each operation goes ahead only while that page is on top. */
+export interface PageNav {
+  /** The page this acts for (the top page when none was known). */
+  readonly page: PageEntry | undefined
+  onTop(): boolean
+  navigateTo(o: NavOptions): Promise<void>
+  redirectTo(o: NavOptions): Promise<void>
+  reLaunch(o: NavOptions): Promise<void>
+  switchTab(o: NavOptions): Promise<void>
+  navigateBack(o?: { delta?: number }): Promise<void>
+  navigateBackOrHome(): Promise<void>
+}
+
+/**
+ * For a navigation that ends an awaited request or a delay: take it before waiting, and the
+ * navigation is refused (a NavigationError) once the user has left the page, so a late reply
+ * never opens a page over wherever the user went meanwhile. In a component's setup it binds
+ * to that component's page; elsewhere to the page on top now.
+ */
+export function pageNav(page: PageEntry | undefined = currentPage() ?? stack().top): PageNav {
+  const guard =
+    <A extends unknown[]>(op: string, fn: (...a: A) => Promise<void>) =>
+    (...a: A): Promise<void> =>
+      isOnTop(page) ? fn(...a) : Promise.reject(new NavigationError(op, 'the page is no longer on top'))
+  return {
+    page,
+    onTop: () => isOnTop(page),
+    navigateTo: guard('navigateTo', navigateTo),
+    redirectTo: guard('redirectTo', redirectTo),
+    reLaunch: guard('reLaunch', reLaunch),
+    switchTab: guard('switchTab', switchTab),
+    navigateBack: guard('navigateBack', navigateBack),
+    navigateBackOrHome: guard('navigateBack', navigateBackOrHome),
+  }
+}
+
 /** The pages of the stack, bottom first. */
 export function getCurrentPages(): PageInfo[] {
   return stack().pages.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.url }))
