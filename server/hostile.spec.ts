@@ -102,6 +102,9 @@ const FIELDS = [
   'work_city_id', 'work_experience_id', 'open_city_ids', 'time_point', 'invite_user_id', 'status',
 ]
 
+// A crafted value as an address field: objects go as JSON, since some cannot be turned into text.
+const queryText = (x: unknown) => (x !== null && typeof x === 'object' ? JSON.stringify(x) : String(x))
+
 describe('crafted fields never break a handler', () => {
   const bases = { api: '/userapi', api2: '/xn_api.php', root: '' } as const
 
@@ -120,7 +123,7 @@ describe('crafted fields never break a handler', () => {
           const method = r.method === '*' ? 'POST' : r.method
           const a =
             method === 'GET'
-              ? await send('GET', `${bases[r.base]}${r.path}?${new URLSearchParams(Object.entries(body).map(([k, x]) => [k, String(x)]))}`.slice(0, 8000))
+              ? await send('GET', `${bases[r.base]}${r.path}?${new URLSearchParams(Object.entries(body).map(([k, x]) => [k, queryText(x)]))}`.slice(0, 8000))
               : await postJson(bases[r.base] + r.path, body)
           if (a.status >= 500 || !('code' in a.json())) broken.push(`${r.path} ${what} (${who}): ${a.status}`)
         }
