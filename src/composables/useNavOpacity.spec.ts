@@ -36,6 +36,17 @@ describe('useNavOpacity', () => {
     expect(n.navBackIconColor.value).toBe('#000')
   })
 
+  it.each([
+    ['a page that scrolls 30 px is white at its end', 30, 30, 1],
+    ['half way down that short page', 30, 15, 0.5],
+    ['a long page keeps the threshold', 500, 40, 0.5],
+    ['a page that cannot scroll keeps the threshold', 0, 0, 0],
+  ])('%s', (_name, range, scrolled, opacity) => {
+    const n = withoutPage({ scrollRange: () => range })
+    n.updateNavOpacity(scrolled)
+    expect(n.navOpacity.value).toBeCloseTo(opacity)
+  })
+
   it("follows the page's scroll and forwards each event after updating", async () => {
     const seen: number[] = []
     let nav!: ReturnType<typeof useNavOpacity>

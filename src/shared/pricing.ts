@@ -46,8 +46,10 @@ export interface Pricing {
   member: number
   coupon: number
   total: number
-  /** The amount a coupon is judged against (the coupon page's `money`). */
+  /** The amount a coupon is judged against. */
   couponBase: number
+  /** The project amount before any member discount (the coupon page's `money`: choosing a coupon turns the discount off). */
+  beforeMember: number
   fare: number
   addOnPrice: number
 }
@@ -93,5 +95,5 @@ export function computePricing(i: PricingInput): Pricing {
   // A coupon larger than what is left to pay takes only that: the total never goes below 0.00.
   const coupon = Math.min(couponDeduction(i.coupon, couponBase), Math.max(0, subtotal - member))
   const total = Math.max(0, roundDiv((subtotal - coupon) * 1000 - memberMilli, 1000))
-  return { subtotal, minutes, member, coupon, total, couponBase, fare, addOnPrice }
+  return { subtotal, minutes, member, coupon, total, couponBase, beforeMember: b, fare, addOnPrice }
 }

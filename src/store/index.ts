@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { getCurrentPages, navigateTo } from '@/platform/runtime'
+import { getCurrentPages, pageNav } from '@/platform/runtime'
 import { config } from '@/config'
 import { getCityid, getCityidByLocation, getPersonalData } from '@/api/index'
 import { request, type ApiReply } from '@/utils/request'
@@ -198,6 +198,7 @@ function currentFullPath(): string {
 export function requireLogin(o: RequireLoginOptions = {}): boolean {
   if (getStorageSync('token')) return true
   const { title = '提示', content = '请先登录后再操作', confirmText = '去登录', cancelText = '取消', redirect = '/pages/login/index' } = o
+  const nav = pageNav()
   showModal({ title, content, confirmText, cancelText })
     .then((r) => {
       if (!r.confirm) return
@@ -206,7 +207,7 @@ export function requireLogin(o: RequireLoginOptions = {}): boolean {
         const here = currentFullPath()
         if (here && !here.startsWith('/pages/login/')) setStorageSync('loginRedirect', here)
       }
-      return navigateTo({ url: redirect })
+      return nav.navigateTo({ url: redirect })
     })
     .catch(() => undefined)
   return false

@@ -4,10 +4,18 @@
 import { vi } from 'vitest'
 
 export function runtimeStub(topRoute: string) {
-  return {
+  const stub = {
     getTopRoute: vi.fn(() => topRoute),
     getCurrentPages: vi.fn(() => []),
-    navigateTo: vi.fn(() => Promise.resolve()),
-    reLaunch: vi.fn(() => Promise.resolve()),
+    navigateTo: vi.fn((_o: { url: string }) => Promise.resolve()),
+    reLaunch: vi.fn((_o: { url: string }) => Promise.resolve()),
+    // The page always stays on top here: its navigation goes to the spies above.
+    pageNav: vi.fn(() => ({
+      page: undefined,
+      onTop: () => true,
+      navigateTo: (o: { url: string }) => stub.navigateTo(o),
+      reLaunch: (o: { url: string }) => stub.reLaunch(o),
+    })),
   }
+  return stub
 }

@@ -1,18 +1,24 @@
 // Moving along the booking road: opening the next page, and handing a choice back to the page
 // below through a field of the user store.
 import { reactive, watch, type WatchStopHandle } from 'vue'
-import { navigateBackOrHome, navigateTo } from '@/platform/runtime'
+import { navigateBackOrHome, navigateTo, type PageNav } from '@/platform/runtime'
 import { useUserStore } from '@/store/index'
 
-/** Opens a page on top; a refused opening (a full stack, say) is logged, never thrown. */
-export function openPage(url: string): Promise<void> {
+// Used as a tap handler too, these get the tap's event: only a real PageNav counts.
+const isNav = (n: unknown): n is PageNav => !!n && typeof (n as PageNav).onTop === 'function'
+
+/**
+ * Opens a page on top; a refused opening (a full stack, say) is logged, never thrown. After a
+ * request, pass the page's `pageNav()`: a page the user has left meanwhile opens nothing.
+ */
+export function openPage(url: string, nav?: PageNav): Promise<void> {
   const target = url.startsWith('/') ? url : '/' + url
-  return navigateTo({ url: target }).catch((e: unknown) => console.warn('[booking] 打开页面失败', target.split('?')[0], String(e)))
+  return (isNav(nav) ? nav.navigateTo : navigateTo)({ url: target }).catch((e: unknown) => console.warn('[booking] 打开页面失败', target.split('?')[0], String(e)))
 }
 
 /** Back one page; a page opened on its own (a reload, a link) goes to the home tab instead. */
-export function goBack(): Promise<void> {
-  return navigateBackOrHome().catch((e: unknown) => console.warn('[booking] 返回失败', String(e)))
+export function goBack(nav?: PageNav): Promise<void> {
+  return (isNav(nav) ? nav.navigateBackOrHome : navigateBackOrHome)().catch((e: unknown) => console.warn('[booking] 返回失败', String(e)))
 }
 
 export interface HandBackValues {
@@ -44,4 +50,13 @@ export function chooseAndGoBack<K extends HandBackField>(field: K, value: HandBa
 export function watchHandBack<K extends HandBackField>(field: K, fn: (value: HandBackValues[K]) => void): WatchStopHandle {
   const store = useUserStore() as unknown as HandBackValues
   return watch([() => store[field], () => handed[field]], ([v]) => fn(v as HandBackValues[K]))
+}
+
+/** A change of the address book reaches the address handed back in the store. */
+export function followBookInStore(follow: (held: Record<string, any>) => Record<string, any> | null): void {
+  const store = useUserStore() as unknown as HandBackValues
+  const held = store.selectAddress
+  if (!held || !Object.keys(held).length) return
+  const next = follow(held)
+  if (next !== held) store.selectAddress = next ?? {}
 }

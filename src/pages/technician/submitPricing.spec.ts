@@ -52,7 +52,7 @@ describe('the submit page price', () => {
   it.each([
     ['no discount', {}, { subtotal: 25500, total: 25500, member: 0, coupon: 0, couponBase: 24000 }],
     ['an amount coupon of 10', { coupon: { id: 1, price: '10' } }, { total: 24500, coupon: 1000 }],
-    ['the member discount 8 switched on', { memberOn: true }, { member: 4800, total: 20700, couponBase: 19200 }],
+    ['the member discount 8 switched on: coupons are still judged before it', { memberOn: true }, { member: 4800, total: 20700, couponBase: 19200, beforeMember: 24000 }],
     ['a member discount of 0 takes nothing', { memberOn: true, memberDiscount: '0' }, { member: 0, total: 25500, couponBase: 24000 }],
     ['a discount coupon with a price takes its price', { coupon: { id: 2, coupon_type_id: 2, price: '12.00', discount: '9' } }, { coupon: 1200, total: 24300 }],
     ['a discount coupon without a price takes its discount off the base', { coupon: { id: 3, coupon_type_id: 2, price: '', discount: '9' } }, { coupon: 2400, total: 23100 }],

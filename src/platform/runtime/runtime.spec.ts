@@ -14,6 +14,7 @@ import {
   onReady,
   onShow,
   onUnload,
+  pageNav,
   reLaunch,
   setNavigationBarTitle,
   setTabBarItem,
@@ -31,6 +32,42 @@ beforeEach(() => {
   installMemoryPlatform()
   runtime.stack.reset()
   for (const t of runtime.tabItems) t.visible = true
+})
+
+describe('navigation on behalf of a page', () => {
+  it.each([
+    ['still on top', async () => {}, true],
+    ['covered by another page', () => navigateTo({ url: '/pages/login/index' }), false],
+    ['closed', () => navigateBack(), false],
+    ['replaced', () => reLaunch({ url: '/pages/home/index' }), false],
+  ])('a page %s: navigates = %s', async (_name, meanwhile, navigates) => {
+    await reLaunch({ url: '/pages/home/index' })
+    await navigateTo({ url: '/pages/technician/submit?project_id=1' })
+    const nav = pageNav()
+    expect(nav.page?.route).toBe('pages/technician/submit')
+    await meanwhile()
+    const before = getCurrentPages().map((p) => p.route)
+    const r = nav.navigateTo({ url: '/pages/other/feedback' })
+    if (navigates) {
+      await r
+      expect(getTopRoute()).toBe('pages/other/feedback')
+    } else {
+      await expect(r).rejects.toThrow('navigateTo:fail the page is no longer on top')
+      expect(getCurrentPages().map((p) => p.route)).toEqual(before)
+    }
+    expect(nav.onTop()).toBe(false)
+  })
+
+  it('every operation is held back the same way', async () => {
+    await reLaunch({ url: '/pages/home/index' })
+    await navigateTo({ url: '/pages/technician/submit' })
+    const nav = pageNav()
+    await navigateTo({ url: '/pages/login/index' })
+    for (const go of [() => nav.redirectTo({ url: '/pages/other/feedback' }), () => nav.navigateBack(), () => nav.navigateBackOrHome(), () => nav.switchTab({ url: '/pages/home/index' }), () => nav.reLaunch({ url: '/pages/home/index' })]) {
+      await expect(go()).rejects.toThrow(/no longer on top/)
+    }
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index', 'pages/technician/submit', 'pages/login/index'])
+  })
 })
 
 describe('runtime calls', () => {

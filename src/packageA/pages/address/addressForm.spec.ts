@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PLACE_PLACEHOLDER, emptyForm, formError, formFromQuery, placeText, saveBody, type AddressForm } from './addressForm'
+import { PLACE_PLACEHOLDER, emptyForm, followBookChange, formError, formFromQuery, placeText, saveBody, type AddressForm } from './addressForm'
 
 const ok: AddressForm = { isDefault: false, name: '张三', mobile: '13800138000', place: '五一广场', detail: '1 栋 101', lat: 28.2, lng: 112.9 }
 
@@ -38,4 +38,18 @@ describe('the address form', () => {
       lng: '112.8',
     })
   })
+})
+
+describe('a page holding an address follows the book', () => {
+  const held = { address_id: 7, name: '张三', mobile: '13800138000', address: '五一广场', detail_address: '1 栋', lat: 28.2, lng: 112.9 }
+  it.each([
+    ['edited: the new fields', { id: '7', address: { address_id: 7, name: '李四', address: '梅溪湖' } }, { ...held, name: '李四', address: '梅溪湖' }],
+    ['deleted: none', { id: '7', address: null }, null],
+    ['another address edited: unchanged', { id: '8', address: { name: '王五' } }, held],
+    ['another address deleted: unchanged', { id: '8', address: null }, held],
+    ['a change without an id: unchanged', { id: '', address: null }, held],
+  ])('%s', (_name, change, expected) => {
+    expect(followBookChange(held, change)).toEqual(expected)
+  })
+  it('holding none stays none', () => expect(followBookChange(null, { id: '7', address: null })).toBeNull())
 })

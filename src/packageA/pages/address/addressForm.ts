@@ -1,12 +1,50 @@
 // The address form: its fields, the prefill from a query, the checks before saving, and the
 // place text of a pick from the map.
+import { bus } from '@/platform/events'
 
 export const PLACE_PLACEHOLDER = '请选择'
 
-// An address saved or deleted on the form: the book below shows it when the user comes back.
+// An address saved or deleted on the form: the book below shows it when the user comes back,
+// and a page holding that address (the submit page) follows the change.
 let bookChanged = false
-export function markBookChanged(): void {
+export function markBookChanged(change?: BookChange): void {
   bookChanged = true
+  if (change) bus.emit(ADDRESS_CHANGED, change)
+}
+
+/** The app-wide event of a saved or deleted address. */
+export const ADDRESS_CHANGED = 'address:changed'
+/** An address as saved (`address` set) or deleted (`address` null). */
+export interface BookChange {
+  id: string
+  address: Record<string, unknown> | null
+}
+
+/** The address a page holds after a change of the book: the same one updated, or none when deleted. */
+export function followBookChange<T extends Record<string, any>>(held: T | null, change: BookChange): T | Record<string, unknown> | null {
+  if (!held || !change.id || String(held.address_id ?? '') !== change.id) return held
+  return change.address ? { ...held, ...change.address } : null
+}
+
+const SAME_KEYS = ['address_id', 'name', 'mobile', 'address', 'detail_address', 'lat', 'lng']
+/** Two address records that say the same. */
+export function sameAddress(a: Record<string, any> | null | undefined, b: Record<string, any> | null | undefined): boolean {
+  if (!a || !b) return false
+  return SAME_KEYS.every((k) => String(a[k] ?? '') === String(b[k] ?? ''))
+}
+
+/** The record of an edited address, as the book lists it. */
+export function savedAddress(f: AddressForm, id: string): Record<string, unknown> {
+  return {
+    address_id: /^\d+$/.test(id) ? Number(id) : id,
+    name: f.name,
+    mobile: f.mobile,
+    address: f.place,
+    detail_address: f.detail,
+    is_default: f.isDefault ? 1 : 0,
+    lat: f.lat,
+    lng: f.lng,
+  }
 }
 /** Whether the book changed since the last call. */
 export function takeBookChanged(): boolean {
