@@ -66,3 +66,32 @@ test('leaving the submit page while its order is created opens no pay page later
   expect(await hash(app)).toContain('pages/technician/appointment')
   await expect(app.locator('.tv-page')).toHaveCount(1)
 })
+
+test('a reload on a choice page keeps the road: the choice reaches the submit page, and back leads as before', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await demo.state('address', address('李四', '梅溪湖'))
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, token, isReceive: 1 })
+  await view(app).locator('.tech-card').first().getByText('立即预约').click()
+  await expect.poll(() => hash(app)).toContain('pages/technician/appointment')
+  await view(app).locator('.project__head').first().click()
+  await view(app).getByRole('button', { name: '立即下单' }).click()
+  await expect.poll(() => hash(app)).toContain('pages/technician/submit')
+  const submitRoute = await hash(app)
+  await view(app).getByText('服务时间', { exact: true }).click()
+  await expect.poll(() => hash(app)).toContain('pages/technician/serviceTime')
+
+  await app.reload()
+  await view(app).getByRole('tab', { name: /明天/ }).click()
+  await view(app).getByText('15:00', { exact: true }).click()
+  await expect.poll(() => hash(app)).toBe(submitRoute)
+  await expect(view(app).getByText(/\(明天\) 15:00/)).toBeVisible()
+  await expect(view(app).getByText('李四 13900139000')).toBeVisible()
+
+  // The browser's back, then the page's own back arrow.
+  await app.goBack()
+  await expect.poll(() => hash(app)).toContain('pages/technician/appointment')
+  await expect(view(app).getByRole('button', { name: '立即下单' })).toBeVisible()
+  await view(app).locator('.booking-bar .van-nav-bar__left').first().click()
+  await expect.poll(() => hash(app)).toContain('pages/home/index')
+  await expect(view(app).locator('.tech-card').first()).toBeVisible()
+})

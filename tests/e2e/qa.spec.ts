@@ -31,19 +31,20 @@ test('a guest who follows from a shared technician page logs in and is back on t
   expect((await demo.log()).filter((r) => /collect/i.test(r.path)).map((r) => r.body)).toMatchObject([{ type: 2, collect_id: '2' }])
 })
 
-test('a booking page reloaded on its own still has a way back: its arrow leads home', async ({ page, demo }) => {
+test('a booking page opened on its own (a link in a new tab) still has a way back: its arrow leads home', async ({ page, demo }) => {
   const { token } = await demo.state('login')
   await demo.state('home.notices', { platform: null, screen: null })
   await openApp(page, 'pages/technician/appointment?id=2', { city_id: 1, city_name: '长沙市', token, isReceive: 1 })
   await view(page).getByText('中式推拿').first().click()
   await view(page).getByRole('button', { name: '立即下单' }).click()
   await expect.poll(() => hash(page)).toContain('pages/technician/submit')
-  await page.reload()
-  await expect(view(page).getByText('提交订单')).toBeVisible()
-  await expect(page.locator('.tv-page')).toHaveCount(1)
-  await view(page).locator('.van-nav-bar__left').click()
-  await expect.poll(() => hash(page)).toBe('#/pages/home/index')
-  await expect(view(page).getByText('精选技师')).toBeVisible()
+  const tab = await page.context().newPage()
+  await tab.goto(page.url())
+  await expect(view(tab).getByText('提交订单')).toBeVisible()
+  await expect(tab.locator('.tv-page')).toHaveCount(1)
+  await view(tab).locator('.van-nav-bar__left').click()
+  await expect.poll(() => hash(tab)).toBe('#/pages/home/index')
+  await expect(view(tab).getByText('精选技师')).toBeVisible()
 })
 
 test('a settings form opened on its own leaves for home once it is saved', async ({ page, demo }) => {

@@ -113,18 +113,31 @@ test('a page opened above a tab page goes back to it as it was', async ({ app, d
   await expect(app).toHaveURL(/#\/pages\/mine\/index$/)
 })
 
-test('a reload reopens the top page with its query', async ({ app, demo }) => {
+test('a reload reopens the top page with its query, and the page below once it is revealed', async ({ app, demo }) => {
   await openMine(app, demo)
   await openAddress(app, 'pages/other/guide?from=%E9%A6%96%E9%A1%B5')
   await expect(systemBar(app)).toContainText('操作流程')
   await app.reload()
   await expect(systemBar(app)).toContainText('操作流程')
   await expect(app).toHaveURL(/#\/pages\/other\/guide\?from=%E9%A6%96%E9%A1%B5$/)
+  // The page below is not created until it shows.
   await expect(pageOf(app, MINE)).toHaveCount(0)
-  // Alone now, its back arrow leads to the home tab.
   await systemBar(app).locator('.van-nav-bar__left').click()
-  await expect(app).toHaveURL(/#\/pages\/home\/index$/)
+  await expect(app).toHaveURL(/#\/pages\/mine\/index$/)
+  await expect(pageOf(app, MINE)).toBeVisible()
   await expect(app.locator('.tv-tabbar')).toContainText('首页')
+})
+
+test('a page opened on its own in a new tab has a back arrow to the home tab', async ({ app, demo }) => {
+  await openMine(app, demo)
+  await openAddress(app, 'pages/other/guide?from=%E9%A6%96%E9%A1%B5')
+  const tab = await app.context().newPage()
+  await tab.goto(app.url())
+  await expect(systemBar(tab)).toContainText('操作流程')
+  await expect(tab.locator('.tv-page')).toHaveCount(1)
+  await systemBar(tab).locator('.van-nav-bar__left').click()
+  await expect(tab).toHaveURL(/#\/pages\/home\/index$/)
+  await expect(tab.locator('.tv-tabbar')).toContainText('首页')
 })
 
 test("the browser's back goes back one page, also after going back in the app", async ({ app, demo }) => {

@@ -1,7 +1,7 @@
 // Moving along the booking road: opening the next page, and handing a choice back to the page
 // below through a field of the user store.
 import { reactive, watch, type WatchStopHandle } from 'vue'
-import { navigateBackOrHome, navigateTo, type PageNav } from '@/platform/runtime'
+import { getCurrentPages, navigateBackOrHome, navigateTo, onLoad, usePage, type PageNav } from '@/platform/runtime'
 import { useUserStore } from '@/store/index'
 
 // Used as a tap handler too, these get the tap's event: only a real PageNav counts.
@@ -33,9 +33,15 @@ export type HandBackField = keyof HandBackValues
 // to the previous one (the same technician again); watching the count sees every choice.
 const handed = reactive<Record<HandBackField, number>>({ serviceTime: 0, selectTechnician: 0, selectAddress: 0, selectedCoupon: 0 })
 
+// The page each field was last handed to. After a reload the pages below the top one are
+// created only when revealed, so such a page is created after its choice was written.
+const handedTo: Partial<Record<HandBackField, number>> = {}
+
 /** Writes a choice into the store for the page below. */
 export function handBack<K extends HandBackField>(field: K, value: HandBackValues[K]): void {
   const store = useUserStore() as unknown as HandBackValues
+  const pages = getCurrentPages()
+  handedTo[field] = pages[pages.length - 2]?.id
   store[field] = value
   handed[field]++
 }
@@ -49,6 +55,12 @@ export function chooseAndGoBack<K extends HandBackField>(field: K, value: HandBa
 /** Calls `fn` on every change of a hand-back field, also when a choice equals the last one. */
 export function watchHandBack<K extends HandBackField>(field: K, fn: (value: HandBackValues[K]) => void): WatchStopHandle {
   const store = useUserStore() as unknown as HandBackValues
+  // A page created after its choice was handed to it takes the choice once it has loaded.
+  const page = usePage()
+  if (page && handedTo[field] === page.id) {
+    handedTo[field] = undefined
+    onLoad(() => fn(store[field]))
+  }
   return watch([() => store[field], () => handed[field]], ([v]) => fn(v as HandBackValues[K]))
 }
 

@@ -13,7 +13,22 @@ interface EntryState {
   tvRun: string
 }
 
-const run = Math.random().toString(36).slice(2)
+// One id for the browser session: the entries written before a reload stay ours, so back from
+// a rebuilt stack walks the same entries.
+const run = sessionRun()
+
+function sessionRun(): string {
+  const fresh = Math.random().toString(36).slice(2)
+  try {
+    const s = window.sessionStorage
+    const had = s.getItem('tv:history-run')
+    if (had) return had
+    s.setItem('tv:history-run', fresh)
+  } catch {
+    /* no session store: this run only */
+  }
+  return fresh
+}
 /** Depth of the history entry now shown. */
 let depth = 0
 /** Set while history.go() of ours is under way: the depth it will land on. */
@@ -109,8 +124,11 @@ function openAddress(url: string): void {
 export function bindHistory(): void {
   if (bound) return
   bound = true
-  depth = 1
-  window.history.replaceState(stateOf(1), '', hrefOf(runtime.stack.top?.url ?? ''))
+  // After a reload onto a rebuilt stack, the entry shown already stands for its top page.
+  const st = window.history.state as Partial<EntryState> | null
+  const len = runtime.stack.length
+  depth = st && st.tvRun === run && st.tvDepth === len && len > 1 ? len : 1
+  window.history.replaceState(stateOf(depth), '', hrefOf(runtime.stack.pages[depth - 1]?.url ?? ''))
   runtime.stack.subscribe(sync)
   window.addEventListener('popstate', onPopState)
   sync()

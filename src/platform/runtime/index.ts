@@ -29,6 +29,8 @@ export function navigateBackOrHome(): Promise<void> {
 }
 
 export interface PageInfo {
+  /** The page's id for this run (the `id` of its PageEntry). */
+  id?: number
   route: string
   options: PageQuery
   /** Route with the query as it was opened. */
@@ -78,7 +80,7 @@ export function pageNav(page: PageEntry | undefined = currentPage() ?? stack().t
 
 /** The pages of the stack, bottom first. */
 export function getCurrentPages(): PageInfo[] {
-  return stack().pages.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.url }))
+  return stack().pages.map((p) => ({ id: p.id, route: p.route, options: { ...p.query }, fullPath: p.url }))
 }
 
 /** The top page's route without a leading "/", or '' before the first page. */

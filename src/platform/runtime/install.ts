@@ -1,5 +1,6 @@
 import { runtime, type PageLoader } from './state'
 import { bindHistory, currentHashUrl } from './history'
+import { keepStackForSession, savedStack } from './session'
 import { findRoute, globalConfig } from '@/pages'
 import { parseUrl } from './pageStack'
 
@@ -21,7 +22,7 @@ export function setPageLoaders(loaders: Record<string, PageLoader>): void {
 }
 
 /** Opens the first page: the one in the address bar when it names a known route (a reload
- * reopens the page that was on top), else the entry page. */
+ * reopens the page that was on top, with the pages that were below it), else the entry page. */
 export async function startRuntime(): Promise<void> {
   const fromHash = currentHashUrl()
   const known = !!fromHash && !!findRoute(parseUrl(fromHash).route)
@@ -30,6 +31,10 @@ export async function startRuntime(): Promise<void> {
   const search = Object.fromEntries(new URLSearchParams(window.location.search))
   const parsed = parseUrl(target)
   launch = { path: parsed.route, query: { ...search, ...parsed.query } }
-  await runtime.stack.reLaunch(target)
+  const saved = known ? savedStack() : []
+  // The saved road counts only when it leads to the page in the address bar.
+  const restored = saved.length > 0 && saved[saved.length - 1] === fromHash && (await runtime.stack.restore(saved).then(() => true, () => false))
+  if (!restored) await runtime.stack.reLaunch(target)
+  keepStackForSession()
   bindHistory()
 }

@@ -222,3 +222,52 @@ describe('urls', () => {
     expect(parseUrl(buildUrl('pages/x', query))).toEqual({ route: 'pages/x', query })
   })
 })
+
+describe('a stack rebuilt after a reload', () => {
+  it('creates only the top page; each page below is created as it is revealed, with its query', async () => {
+    const { stack, routes, take } = make()
+    await stack.restore(['home', 'a?x=1', 'b?y=%E4%B8%AD', 'c'])
+    expect(routes()).toEqual(['home', 'a', 'b', 'c'])
+    expect(stack.alive.map((p) => p.route)).toEqual(['c'])
+    expect(take()).toEqual(['c:load', 'c:show', 'c:ready'])
+    await stack.navigateBack()
+    expect(take()).toEqual(['c:unload', 'b:load {"y":"中"}', 'b:show', 'b:ready'])
+    await stack.navigateBack(2)
+    expect(routes()).toEqual(['home'])
+    expect(take()).toEqual(['b:unload', 'home:load', 'home:show', 'home:ready'])
+  })
+
+  it('pages skipped over by a long back are unloaded without ever being created', async () => {
+    const { stack, take } = make()
+    await stack.restore(['a', 'b', 'c'])
+    take()
+    await stack.navigateBack(2)
+    expect(take()).toEqual(['c:unload', 'a:load', 'a:show', 'a:ready'])
+  })
+
+  it.each([
+    ['unknown routes are left out', ['home', 'nowhere?x=1', 'a'], ['home', 'a']],
+    ['a tab page counts only at the bottom', ['a', 'mine', 'b'], ['mine', 'b']],
+    ['at most the top pages that fit', Array.from({ length: MAX_STACK + 3 }, (_, i) => `a?i=${i}`), Array.from({ length: MAX_STACK }, () => 'a')],
+  ])('%s', async (_name, urls, expected) => {
+    const { stack, routes } = make()
+    await stack.restore(urls)
+    expect(routes()).toEqual(expected)
+    if (urls.length > MAX_STACK) expect(stack.top!.query).toEqual({ i: String(MAX_STACK + 2) })
+  })
+
+  it('a tab page rebuilt at the bottom is the one switchTab shows', async () => {
+    const { stack, take } = make()
+    await stack.restore(['home', 'a'])
+    take()
+    await stack.switchTab('home')
+    expect(stack.pages.map((p) => p.route)).toEqual(['home'])
+    expect(take()).toEqual(['a:unload', 'home:load', 'home:show', 'home:ready'])
+  })
+
+  it('nothing that opens: refused, and the stack as it was', async () => {
+    const { stack, routes } = await started('home', 'a')
+    await expect(stack.restore(['nowhere', ''])).rejects.toThrow('restore:fail no page to open')
+    expect(routes()).toEqual(['home', 'a'])
+  })
+})

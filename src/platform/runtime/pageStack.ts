@@ -27,6 +27,8 @@ export interface PageEntry {
   unloaded: boolean
   /** The page is on top and shown. */
   visible: boolean
+  /** Rebuilt below the top page after a reload: its view is created only once it is revealed. */
+  dormant: boolean
   hooks: Map<PageEvent, Set<(arg?: any) => unknown>>
 }
 
@@ -97,9 +99,9 @@ export class PageStack {
   get pages(): readonly PageEntry[] {
     return this.stack
   }
-  /** Every page alive (tab pages shown or not, and the stack), oldest first. */
+  /** Every page alive (tab pages shown or not, and the stack), oldest first; dormant pages wait. */
   get alive(): PageEntry[] {
-    const set = new Set<PageEntry>([...this.tabs.values(), ...this.stack])
+    const set = new Set<PageEntry>([...this.tabs.values(), ...this.stack].filter((p) => !p.dormant))
     return [...set].sort((a, b) => a.id - b.id)
   }
   get top(): PageEntry | undefined {
@@ -187,6 +189,36 @@ export class PageStack {
     this.changed()
   }
 
+  /**
+   * Rebuilds a stack of pages by their urls, bottom first (a reload keeps the road): only the
+   * top page is created now, the pages below when they are revealed. Urls that no longer
+   * open are left out, a tab page only counts at the bottom, and at most MAX_STACK pages are
+   * kept (the top ones). Rejects, changing nothing, when no url opens.
+   */
+  async restore(urls: string[]): Promise<void> {
+    const found: { route: string; query: PageQuery; url: string; info: RouteInfo }[] = []
+    for (const url of Array.isArray(urls) ? urls : []) {
+      if (typeof url !== 'string' || !url.trim()) continue
+      const { route, query } = parseUrl(url.trim())
+      const info = this.opts.resolveRoute(route)
+      if (!info) continue
+      // A tab page under other pages is only ever the bottom one.
+      if (info.isTab) found.length = 0
+      found.push({ route, query, url, info })
+    }
+    const kept = found.slice(-MAX_STACK)
+    if (!kept.length) throw new NavigationError('restore', 'no page to open')
+    this.unloadAll()
+    kept.forEach((f, i) => {
+      const entry = this.create(f.route, f.query, f.info.isTab ? f.route : f.url, f.info)
+      if (i < kept.length - 1) entry.dormant = true
+      if (f.info.isTab) this.tabs.set(f.route, entry)
+      this.stack.push(entry)
+    })
+    this.setVisible(this.top!, true)
+    this.changed()
+  }
+
   /** Unloads every page (tests start from an empty stack). */
   reset(): void {
     this.unloadAll()
@@ -263,14 +295,20 @@ export class PageStack {
       ready: false,
       unloaded: false,
       visible: false,
+      dormant: false,
       hooks: new Map(),
     }
-    if (this.opts.autoAttach) queueMicrotask(() => this.attach(entry))
+    if (this.opts.autoAttach) queueMicrotask(() => !entry.dormant && this.attach(entry))
     return entry
   }
 
   private setVisible(entry: PageEntry, visible: boolean) {
     if (entry.visible === visible || entry.unloaded) return
+    if (visible && entry.dormant) {
+      // Revealed at last: its view is created now and gets load, then show.
+      entry.dormant = false
+      if (this.opts.autoAttach) queueMicrotask(() => this.attach(entry))
+    }
     entry.visible = visible
     this.fire(entry, visible ? 'show' : 'hide')
   }
