@@ -20,5 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_SIM_DEVICE?: string
   readonly VITE_QQ_MAP_HOST?: string
   readonly VITE_GEOCODE_URL?: string
+  readonly VITE_PLACE_SEARCH_URL?: string
   readonly VITE_PROBE_URL?: string
 }

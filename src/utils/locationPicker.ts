@@ -4,7 +4,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { qqMapKey } from '@/config'
+import { config, qqMapKey } from '@/config'
 import { requestLocation } from './privacy'
 
 const TAG = '[locationPicker]'
@@ -19,14 +19,26 @@ export const LOCAL_PICKER_PAGE = 'hybrid/html/loc_picker.html'
 export const MAP_PICKER_HOST: string = (import.meta.env.VITE_QQ_MAP_HOST as string | undefined) || 'https://apis.map.qq.com'
 
 /**
- * The local map page's address: the start point, and the map service's key and host, which a
- * static page cannot read from the build settings itself.
+ * The place search by name the picker offers without a map key: a build setting, else the
+ * backend's endpoint. It takes {keyword, city} as JSON and answers
+ * {code: 1, data: [{name, address, lat, lng, city}]} (GCJ-02).
  */
-export function localPickerUrl(coord = '', key = qqMapKey, host = MAP_PICKER_HOST): string {
+export function placeSearchUrl(): string {
+  const env = import.meta.env as Record<string, string | undefined>
+  return (env.VITE_PLACE_SEARCH_URL || '').trim() || config.baseUrl + '/common/placeSearch'
+}
+
+/**
+ * The local map page's address: the start point, the map service's key and host, and the place
+ * search with the city to search in, which a static page cannot read from the build settings.
+ */
+export function localPickerUrl(coord = '', key = qqMapKey, host = MAP_PICKER_HOST, search = placeSearchUrl(), city = String(getStorageSync('city_name') ?? '')): string {
   const q = new URLSearchParams()
   if (coord) q.set('coord', coord)
   q.set('key', key)
   q.set('host', host)
+  q.set('search', search)
+  if (city) q.set('city', city)
   return LOCAL_PICKER_PAGE + '?' + q.toString()
 }
 

@@ -59,10 +59,26 @@ test('a place picked on the map comes back to the form that asked for it', async
   expect(await app.evaluate(() => localStorage.getItem('tv:chooseLocationResult'))).toBeNull()
 })
 
-test('without a map key the map page says so', async ({ app, demo }) => {
-  const picker = await openAddressForm(app, demo)
-  await expect(picker.getByText('未配置地图服务密钥，暂时无法选点')).toBeVisible()
+test('without a map key the picker finds places by name in the city', async ({ app, demo }) => {
+  const picker = await openAddressForm(app, demo, { city_name: '长沙市' })
   await expect(picker.locator('#mapPage')).toBeHidden()
+  const box = picker.getByRole('searchbox', { name: '搜索地点' })
+  await picker.getByRole('button', { name: '搜索' }).click()
+  await expect(picker.getByText('请输入地点名称')).toBeVisible()
+  await box.fill('没有这个地方')
+  await picker.getByRole('button', { name: '搜索' }).click()
+  await expect(picker.getByText('未找到相关地点，换个名称试试')).toBeVisible()
+  // A failing search says so; the next one works.
+  await demo.knobs({ fail: { '/common/placesearch': { status: 500, times: 1 } } })
+  await box.fill('橘子洲')
+  await box.press('Enter')
+  await expect(picker.getByText('搜索失败，请重试')).toBeVisible()
+  await box.press('Enter')
+  await picker.getByRole('button', { name: /橘子洲/ }).click()
+  const form = app.locator('.tv-page[data-route="packageA/pages/address/detail"]')
+  await expect(form).toBeVisible()
+  await expect(form.getByText('橘子洲')).toBeVisible()
+  expect((await demo.log()).filter((r) => r.path === '/common/placeSearch').at(-1)!.body).toEqual({ keyword: '橘子洲', city: '长沙市' })
 })
 
 test('the demo web payment page lets the user pay', async ({ page, demo }) => {
