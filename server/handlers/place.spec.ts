@@ -23,7 +23,7 @@ describe('place search by name', () => {
     expect(r.data.map((p: { city: string }) => p.city)).toEqual(['长春市', '上海市'])
   })
 
-  it.each([{}, { keyword: '   ' }, { keyword: ['五一'] }, { keyword: { toString: () => '五一' } }])('%j is refused', async (body) => {
+  it.each([{}, { keyword: '   ' }, { keyword: ['五一'] }, { keyword: { toString: (): string => '五一' } }])('%j is refused', async (body) => {
     expect(await call('/common/placeSearch', body)).toMatchObject({ code: 0, msg: '请输入地点名称' })
   })
 })
