@@ -199,7 +199,7 @@ export function requireLogin(o: RequireLoginOptions = {}): boolean {
   if (getStorageSync('token')) return true
   const { title = '提示', content = '请先登录后再操作', confirmText = '去登录', cancelText = '取消', redirect = '/pages/login/index' } = o
   const nav = pageNav()
-  showModal({ title, content, confirmText, cancelText })
+  showModal({ title, content, confirmText, cancelText, ownerPage: nav.page?.id })
     .then((r) => {
       if (!r.confirm) return
       // The login page returns to the waiting route: the page the guest was on, not the home tab.

@@ -228,16 +228,21 @@ test('the new-user coupon offer: claim, the result, then the platform notice', a
   expect(await app.evaluate(() => localStorage.getItem('tv:isReceive'))).toBe('1')
 })
 
-test("the app's dialogs stand above the home popups: a first launch with a login and no city", async ({ app, demo, request, context }) => {
+test("the app's dialogs and the home popups take turns: a first launch with a login and no city", async ({ app, demo, request, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 28.2282, longitude: 112.9388 })
   const token = await loginToken(request, demo)
   await openApp(app, 'pages/home/index', { token })
-  await expect(app.locator('[data-popup="offer"]')).toBeVisible()
-  // the location explanation came first and must stay answerable over the offer
+  const offer = app.locator('[data-popup="offer"]')
+  const explanation = app.locator('.tv-modal', { hasText: '定位权限使用说明' })
+  // One of the two at a time, in the order they asked; each answered in turn.
+  await expect(offer.or(explanation)).toBeVisible()
+  const offerFirst = await offer.isVisible()
+  await expect(offerFirst ? explanation : offer).toHaveCount(0)
+  if (offerFirst) await offer.getByText('暂不领取').click()
   await app.getByRole('button', { name: '同意并继续' }).click()
   await expect(app.locator('.home-bar__city-name')).toHaveText('长沙市')
-  await app.locator('[data-popup="offer"]').getByText('暂不领取').click()
+  if (!offerFirst) await offer.getByText('暂不领取').click()
   await expect(app.locator('[data-popup]')).toHaveCount(0)
   await expect(cards(app)).toHaveCount(10)
 })

@@ -21,6 +21,11 @@ export interface ModalOptions {
   /** An input in the modal; its text comes back as `content`. */
   editable?: boolean
   placeholderText?: string
+  /**
+   * The id of the page the modal belongs to (see `usePage`): it shows only while that page is
+   * on top; if the page closes first it goes unanswered (neither confirm nor cancel). Default: it may show over any page.
+   */
+  ownerPage?: number
 }
 
 export interface ModalResult {

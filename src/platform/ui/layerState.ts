@@ -1,16 +1,19 @@
 import { reactive } from 'vue'
 import type { ActionSheetOptions, ModalOptions, ModalResult } from './definitions'
+import type { OverlayTicket } from './overlayQueue'
 
-// What the app layer draws for the web implementation: modals and action sheets are queued
-// so that a second one waits for the first.
+// What the app layer draws for the web implementation: modals and action sheets wait their
+// turn in the overlay queue with the popups pages draw.
 interface PendingModal {
   id: number
+  ticket: OverlayTicket
   options: ModalOptions
   input: string
   resolve: (r: ModalResult) => void
 }
 interface PendingSheet {
   id: number
+  ticket: OverlayTicket
   options: ActionSheetOptions
   resolve: (i: number) => void
   reject: () => void

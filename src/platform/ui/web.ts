@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import { PlatformError } from '../errors'
 import type { UiService } from './definitions'
 import { layerState, nextLayerId } from './layerState'
+import { returnTicket, takeTicket } from './overlayQueue'
 
 export function createWebUi(): UiService {
   let loadingShown = false
@@ -28,16 +29,41 @@ export function createWebUi(): UiService {
     },
     showModal(options) {
       return new Promise((resolve) => {
-        layerState.modals.push({ id: nextLayerId(), options, input: options.editable ? options.content ?? '' : '', resolve })
+        const id = nextLayerId()
+        // Its page closed before it was answered: neither confirm nor cancel.
+        const drop = () => {
+          const i = layerState.modals.findIndex((m) => m.id === id)
+          if (i >= 0) layerState.modals.splice(i, 1)
+          resolve({ confirm: false, cancel: false })
+        }
+        const ticket = takeTicket(options.ownerPage, drop)
+        layerState.modals.push({
+          id,
+          ticket,
+          options,
+          input: options.editable ? options.content ?? '' : '',
+          resolve: (r) => {
+            returnTicket(ticket)
+            resolve(r)
+          },
+        })
       })
     },
     showActionSheet(options) {
       return new Promise((resolve, reject) => {
+        const ticket = takeTicket()
         layerState.sheets.push({
           id: nextLayerId(),
+          ticket,
           options,
-          resolve: (tapIndex) => resolve({ tapIndex }),
-          reject: () => reject(new PlatformError('CANCELLED', 'showActionSheet:fail cancel')),
+          resolve: (tapIndex) => {
+            returnTicket(ticket)
+            resolve({ tapIndex })
+          },
+          reject: () => {
+            returnTicket(ticket)
+            reject(new PlatformError('CANCELLED', 'showActionSheet:fail cancel'))
+          },
         })
       })
     },
