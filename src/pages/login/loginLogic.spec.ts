@@ -57,7 +57,9 @@ describe('the WeChat failure toast', () => {
   it.each([
     ['a platform error code -7', Object.assign(new Error('x'), { code: -7 }), '微信登录配置缺失，请确认已配置 oauth.appid 并重新制作自定义基座'],
     ['a message about missing parameters', { errMsg: 'OAuth:fail 业务参数配置缺失' }, '微信登录配置缺失，请确认已配置 oauth.appid 并重新制作自定义基座'],
-    ['a cancelled authorization', new PlatformError('CANCELLED', 'OAuth:fail 用户取消授权'), 'OAuth:fail 用户取消授权'],
+    ['a cancelled authorization: the page text, not the platform wording', new PlatformError('CANCELLED', 'OAuth:fail 用户取消授权'), '微信登录失败，请重试'],
+    ['a phone without the WeChat service', new PlatformError('UNAVAILABLE', 'OAuth:fail not supported'), '当前环境不支持微信授权'],
+    ['a platform failure worded in Chinese still gets the page text', new PlatformError('FAILED', 'OAuth:fail 授权服务异常'), '微信登录失败，请重试'],
     ['a refused login reply', { statusCode: 200, data: { code: 0, msg: '微信授权已失效，请重新授权' } }, '微信授权已失效，请重新授权'],
     ['a bare errMsg', { errMsg: 'login:fail' }, 'login:fail'],
     ['nothing to say', {}, '微信登录失败，请重试'],

@@ -2,6 +2,7 @@
 
 export { MOBILE_RE } from '../../shared/patterns'
 import { MOBILE_RE } from '../../shared/patterns'
+import { platformErrorText, type PlatformErrorTexts } from '@/platform/errors'
 export const LOGIN_LOCATION_TEXT =
   '为便于登录时风控校验（手机号归属地与当前位置匹配），并向您推荐所在城市的服务、附近的技师和门店及可预约项目，需要获取您的位置信息。我们仅在本次场景中使用该信息，不会在后台持续收集。'
 export const REGISTER_LOCATION_TEXT =
@@ -48,12 +49,18 @@ export function needsPosition(areaId: unknown): boolean {
 }
 
 /** The one toast of a failed WeChat login. */
+/** A failed WeChat login's toast when the phone's WeChat service failed (a cancel included). */
+export const WECHAT_PLATFORM_TEXTS: PlatformErrorTexts = { UNAVAILABLE: '当前环境不支持微信授权', other: '微信登录失败，请重试' }
+
 export function wechatFailureText(err: any): string {
   const code = err && typeof err === 'object' ? err.code : undefined
   const message = text(err?.message)
   const reply = err && typeof err === 'object' && err.data && typeof err.data === 'object' ? err.data : undefined
   const all = [message, text(reply?.msg), text(err?.errMsg)].join(' ')
   if (Number(code) === -7 || all.includes('业务参数配置缺失')) return '微信登录配置缺失，请确认已配置 oauth.appid 并重新制作自定义基座'
+  // A platform failure (a cancel in WeChat among them) says the app's own text, by its code.
+  const own = platformErrorText(err, WECHAT_PLATFORM_TEXTS)
+  if (own !== undefined) return own
   return message || text(reply?.msg) || text(err?.errMsg) || '微信登录失败，请重试'
 }
 

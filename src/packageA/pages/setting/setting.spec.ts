@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PlatformError } from '@/platform/errors'
 import {
   authFailureText,
   canSendCode,
@@ -99,6 +100,8 @@ describe('change form checks', () => {
 it.each([
   [new Error('当前环境不支持微信授权'), '当前环境不支持微信授权'],
   [new Error('未获取到微信授权 code'), '未获取到微信授权 code'],
+  [new PlatformError('CANCELLED', 'OAuth:fail 用户取消授权'), '微信授权失败'],
+  [new PlatformError('UNAVAILABLE', 'OAuth:fail no service'), '微信授权失败'],
   [{ code: -2, errMsg: 'oauth:fail cancel' }, '微信授权失败'],
   [undefined, '微信授权失败'],
 ])('a failed authorization %o shows "%s"', (e, text) => expect(authFailureText(e)).toBe(text))

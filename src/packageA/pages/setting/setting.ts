@@ -1,4 +1,5 @@
 // Rules of the settings pages, kept apart from the views so they are tested without mounting.
+import { platformErrorText, type PlatformErrorTexts } from '@/platform/errors'
 
 export type ChangeType = 1 | 2 | 3
 
@@ -88,9 +89,13 @@ export const ABOUT_ROWS = [
   { title: '平台声明', type: 8 },
 ]
 
-/** The text a failed WeChat authorization shows: the module's own reason, else a plain failure. */
+/** A failed WeChat authorization on the security page: whatever the phone's service said, the page's own text. */
+export const AUTH_PLATFORM_TEXTS: PlatformErrorTexts = { other: '微信授权失败' }
+
+/** The text a failed WeChat authorization shows: the module's own reason (no service, no code), else the page's. */
 export function authFailureText(e: unknown): string {
-  const msg = e && typeof e === 'object' ? (e as { message?: unknown; errMsg?: unknown }).message ?? (e as any).errMsg : e
-  // Our own reasons are written for users; a platform's raw "oauth:fail ..." is not.
-  return typeof msg === 'string' && /[\u4e00-\u9fff]/.test(msg) ? msg : '微信授权失败'
+  const own = platformErrorText(e, AUTH_PLATFORM_TEXTS)
+  if (own !== undefined) return own
+  const msg = e instanceof Error ? e.message : ''
+  return msg || AUTH_PLATFORM_TEXTS.other
 }
