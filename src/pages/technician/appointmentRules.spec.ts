@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_CHOICE, appointmentStatus, durationText, joinNames, reviewType, submitUrl, tapAddOn, tapProject, type ProjectChoice } from './appointmentRules'
+import { NO_CHOICE, appointmentStatus, durationText, joinNames, reviewType, storeUrl, submitUrl, tapAddOn, tapProject, type ProjectChoice } from './appointmentRules'
 import { choiceLevel, choiceRefusal, tapTechnician } from './technicianChoice'
 
 type Step = ['project', number] | ['addOn', number, number]
@@ -58,4 +58,15 @@ describe('the tables of the booking pages', () => {
     expect([durationText('60'), durationText(45), durationText('1小时'), durationText(undefined)]).toEqual(['60分钟', '45分钟', '1小时', ''])
     expect([joinNames(['肩颈', '背部']), joinNames(undefined), joinNames('x')]).toEqual(['肩颈、背部', '', ''])
   })
+})
+
+describe("the technician's store", () => {
+  it.each([
+    [{ shop_baseuser_id: 12 }, '/pages/technician/store?id=12'],
+    [{ shop_baseuser_id: '7' }, '/pages/technician/store?id=7'],
+    [{ shop_baseuser_id: 0 }, null],
+    [{ shop_baseuser_id: '0' }, null],
+    [{ shop_baseuser_id: '' }, null],
+    [{}, null],
+  ])('%j opens %s', (t, url) => expect(storeUrl(t)).toBe(url))
 })

@@ -96,3 +96,10 @@ export function submitUrl(c: ProjectChoice, technicianId: string): string {
   if (!c.projectId) return ''
   return buildUrl('/pages/technician/submit', { project_id: c.projectId, technician_id: technicianId, littleId: c.addOns.join(',') })
 }
+
+/** The technician's store page; none for a technician without a store (its "店铺" does nothing). */
+export function storeUrl(t: { shop_baseuser_id?: unknown }): string | null {
+  const id = t?.shop_baseuser_id
+  if (id === undefined || id === null || String(id).trim() === '' || Number(id) === 0) return null
+  return `/pages/technician/store?id=${encodeURIComponent(String(id))}`
+}
