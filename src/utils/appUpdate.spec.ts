@@ -3,7 +3,7 @@ import { installCorePlatform, type CorePlatform } from './coreTesting'
 import { setInstallerService } from '@/platform/installer'
 import { createMemoryInstaller, type MemoryInstaller } from '@/platform/installer/memory'
 import { config } from '@/config'
-import { checkAppUpdate, downloadAndInstall, getAppVersionName, isTrustedPackageUrl, resetUpdateState } from './appUpdate'
+import { RESTART_DELAY, checkAppUpdate, downloadAndInstall, getAppVersionName, isTrustedPackageUrl, resetUpdateState } from './appUpdate'
 
 let p: CorePlatform
 let inst: MemoryInstaller
@@ -119,17 +119,26 @@ describe('checkAppUpdate decides', () => {
     expect(p.http.calls).toHaveLength(2)
   })
 
-  it('confirming the offer downloads, asks to restart, installs and restarts', async () => {
+  it('confirming the offer downloads, asks to restart, installs, and restarts once "更新完成，即将重启" was seen', async () => {
     updateReply({ is_update: 1, downloadurl: PKG })
     p.ui.answerModal('confirm')
     p.ui.answerModal('confirm')
-    await checkAppUpdate()
-    await flush()
-    expect(inst.downloads).toEqual([{ url: PKG }])
-    expect(p.ui.modals[1]).toMatchObject({ title: '下载完成', content: '新版本已下载完成，是否立即重启安装？', confirmText: '重启', showCancel: true })
-    expect(inst.installs).toEqual([{ filePath: '_doc/update/1.apk', force: true }])
-    expect(toastTitles()).toEqual(['更新完成，即将重启'])
-    expect(inst.restarts).toBe(1)
+    vi.useFakeTimers()
+    try {
+      const run = checkAppUpdate()
+      await vi.advanceTimersByTimeAsync(RESTART_DELAY - 1)
+      expect(inst.downloads).toEqual([{ url: PKG }])
+      expect(p.ui.modals[1]).toMatchObject({ title: '下载完成', content: '新版本已下载完成，是否立即重启安装？', confirmText: '重启', showCancel: true })
+      expect(inst.installs).toEqual([{ filePath: '_doc/update/1.apk', force: true }])
+      expect(p.ui.lastToast()).toMatchObject({ title: '更新完成，即将重启', icon: 'none', duration: RESTART_DELAY })
+      expect(inst.restarts).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      await run
+      expect(toastTitles()).toEqual(['更新完成，即将重启'])
+      expect(inst.restarts).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -185,13 +185,18 @@ export async function downloadAndInstall(url: string, enforce: boolean): Promise
     console.warn(TAG, 'install failed', message(e))
     return failedInstall(enforce, message(e))
   }
-  showToast({ title: '更新完成，即将重启', icon: 'none' })
+  showToast({ title: '更新完成，即将重启', icon: 'none', duration: RESTART_DELAY })
+  // The user reads the toast before the app goes away.
+  await new Promise((r) => setTimeout(r, RESTART_DELAY))
   try {
     await installer().restart()
   } catch (e) {
     console.warn(TAG, 'restart failed', message(e))
   }
 }
+
+/** How long "更新完成，即将重启" shows before the restart, in ms. */
+export const RESTART_DELAY = 1500
 
 /** For tests: a fresh run. */
 export function resetUpdateState(): void {
