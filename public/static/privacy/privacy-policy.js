@@ -1,7 +1,7 @@
 // Loads the current privacy policy from the backend and shows it after the fixed disclosure.
 // The server's policy is rebuilt from its text: only plain structure tags are kept, without
 // any attribute, so nothing in it can run, load or link anywhere. Any failure keeps the
-// shipped text.
+// shipped text, with the disclosure in front of it.
 ;(function () {
   var KEEP = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'ul', 'ol', 'li', 'strong', 'b', 'em', 'i', 'u', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'div', 'span', 'section', 'blockquote', 'hr']
   var DROP = ['script', 'style', 'template', 'iframe', 'frame', 'object', 'embed', 'noscript', 'svg', 'math', 'textarea', 'select', 'head', 'title', 'link', 'meta', 'base']
@@ -38,6 +38,15 @@
     rebuild(parsed.body, box)
     var content = document.getElementById('content')
     content.replaceChildren(box)
+  }
+
+  // The disclosure stands in front of the shipped text too: a policy that fails to load
+  // leaves the page with both.
+  try {
+    var content = document.getElementById('content')
+    content.insertBefore(document.getElementById('disclosure').content.cloneNode(true), content.firstChild)
+  } catch (e) {
+    /* no disclosure block in this page */
   }
 
   try {
