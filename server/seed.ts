@@ -14,6 +14,8 @@ export const settings = {
   rolesMobile: process.env.DEMO_ROLES_MOBILE || '13900139000',
   /** The withdrawal password of every user; empty: the last six digits of the user's mobile. */
   withdrawPassword: process.env.DEMO_WITHDRAW_PASSWORD || '',
+  /** The business time zone: "today", service times and shown times are its wall times. */
+  timeZone: process.env.DEMO_TIME_ZONE || 'Asia/Shanghai',
   /** Extra data for walking the demo by hand (off in tests, which build their own state). */
   handWalk: false,
   /** Seconds a login token lives. */

@@ -1,5 +1,6 @@
 // Small helpers the handlers share.
 import { page as pageOf } from './input'
+import { wallText } from './businessTime'
 
 /** One page of a list, the way the app's paged lists read it (`data.data`); sizes are bounded. */
 export function paged<T>(items: T[], body: Record<string, any>, size = 10) {
@@ -12,10 +13,9 @@ export function now(): number {
   return Math.floor(Date.now() / 1000)
 }
 
+/** A time as the business shows it: a wall time in its time zone. */
 export function fmtTime(sec: number): string {
-  const d = new Date(sec * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return wallText(sec)
 }
 
 export function money(n: number): string {

@@ -4,6 +4,7 @@
 import { api, defineState, fail, type User } from '../api'
 import { DEMO_CITY, cities, db, type Project, type Technician } from '../seed'
 import { distanceKm, fmtTime, nextId, now, paged } from '../util'
+import { instantOf, wallTime } from '../businessTime'
 import { computePricing, formatCents, MAX_PROJECT_COUNT, toCents } from '../../src/shared/pricing'
 import { cents, coords, flag, id, idList, int, str } from '../input'
 import { addressOf } from './address'
@@ -234,14 +235,17 @@ api.post('/order/orderTechnicianList', (ctx) => {
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:MM" as a local time in seconds, or NaN. */
+/** "YYYY-MM-DD HH:MM", a wall time of the business time zone, in seconds, or NaN. */
 export function parseServiceTime(s: unknown): number {
   if (typeof s !== 'string') return NaN
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(s.trim())
   if (!m) return NaN
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]))
-  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return NaN
-  return Math.floor(d.getTime() / 1000)
+  const [y, mo, d, h, mi] = m.slice(1).map(Number)
+  if (h > 23 || mi > 59) return NaN
+  const at = instantOf(y, mo, d, h, mi)
+  const w = wallTime(at)
+  if (w.month !== mo || w.day !== d) return NaN
+  return at
 }
 
 /** Minutes an order's service takes: the project and its add-ons, times the quantity. */
@@ -267,14 +271,13 @@ function booked(techIds: number[]): Set<string> {
   const spans = bookedSpans(techIds)
   const out = new Set<string>()
   if (!spans.length) return out
-  const start = new Date()
+  const today = wallTime(now())
   for (let i = 0; i < 8; i++) {
+    const d = wallTime(instantOf(today.year, today.month, today.day + i, 12))
     for (let h = 0; h < 24; h++) {
       for (const m of [0, 30]) {
-        const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i, h, m)
-        const at = d.getTime() / 1000
-        if (spans.some(([a, b]) => a <= at && at < b))
-          out.add(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}`)
+        const at = instantOf(d.year, d.month, d.day, h, m)
+        if (spans.some(([a, b]) => a <= at && at < b)) out.add(`${d.year}-${pad(d.month)}-${pad(d.day)} ${pad(h)}:${pad(m)}`)
       }
     }
   }
@@ -291,31 +294,32 @@ function overlapsBooking(techIds: number[], at: number, minutes: number): boolea
 function offeredSlot(techIds: number[], text: string): boolean {
   const at = parseServiceTime(text)
   if (Number.isNaN(at)) return false
-  const d = new Date(at * 1000)
-  const day = timeList(techIds).find((x) => x.date === `${pad(d.getMonth() + 1)}/${pad(d.getDate())}`)
-  return !!day?.list.some((slot) => slot.start_time === `${pad(d.getHours())}:${pad(d.getMinutes())}` && slot.is_free === 1)
+  const d = wallTime(at)
+  const day = timeList(techIds).find((x) => x.date === `${pad(d.month)}/${pad(d.day)}`)
+  return !!day?.list.some((slot) => slot.start_time === `${pad(d.hour)}:${pad(d.minute)}` && slot.is_free === 1)
 }
 
 /** Seven days of half-hour slots from 09:00 to 23:30; past and booked ones are not free. */
 function timeList(techIds: number[]) {
   const taken = booked(techIds)
-  const start = new Date()
+  // "Today" is the business's day, in its time zone.
+  const today = wallTime(now())
   const earliest = now() + 3600
   const days = []
   for (let i = 0; i < 7; i++) {
-    const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i)
+    const d = wallTime(instantOf(today.year, today.month, today.day + i, 12))
     const list = []
     for (let h = 9; h <= 23; h++) {
       for (const m of [0, 30]) {
-        const at = new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m)
-        const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}`
-        const free = at.getTime() / 1000 >= earliest && !taken.has(text)
+        const at = instantOf(d.year, d.month, d.day, h, m)
+        const text = `${d.year}-${pad(d.month)}-${pad(d.day)} ${pad(h)}:${pad(m)}`
+        const free = at >= earliest && !taken.has(text)
         list.push({ start_time: `${pad(h)}:${pad(m)}`, is_free: free ? 1 : 0 })
       }
     }
     days.push({
-      date: `${pad(d.getMonth() + 1)}/${pad(d.getDate())}`,
-      datename: i === 0 ? '今天' : i === 1 ? '明天' : i === 2 ? '后天' : WEEK[d.getDay()],
+      date: `${pad(d.month)}/${pad(d.day)}`,
+      datename: i === 0 ? '今天' : i === 1 ? '明天' : i === 2 ? '后天' : WEEK[d.weekday],
       list,
     })
   }
@@ -498,8 +502,7 @@ export function ordersOfUser(userId: number): ServiceOrder[] {
 export const PAY_MINUTES = 15
 
 function tradeNo(id: number): string {
-  const d = new Date()
-  return `TV${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${id}`
+  return `TV${fmtTime(now()).replace(/\D/g, '')}${id}`
 }
 
 /** The technician ids of the creation's `technicians` (JSON text or a list); null when unreadable or repeated. */
