@@ -10,6 +10,8 @@ export const settings = {
   demoMobile: process.env.DEMO_MOBILE || '13800138000',
   /** The pay password of a user who has set none of their own (balance payments). */
   demoPayPassword: process.env.DEMO_PAY_PASSWORD || '123456',
+  /** "approve": the platform refunds every refund request at once; else it stays under review. */
+  refundApproval: process.env.DEMO_REFUND_APPROVAL || 'review',
   /** A second demo user (hand walks only) who holds every role of the mine tab; same password. */
   rolesMobile: process.env.DEMO_ROLES_MOBILE || '13900139000',
   /** The withdrawal password of every user; empty: the last six digits of the user's mobile. */

@@ -29,7 +29,7 @@ export function visibleOrdersOf(userId: number): ServiceOrder[] {
     .reverse()
 }
 
-function ownOrder(u: User, body: Record<string, unknown>): ServiceOrder {
+export function ownOrder(u: User, body: Record<string, unknown>): ServiceOrder {
   seeded()
   const n = readId(body, 'order_id')
   const o = orders().list.find((x) => x.id === n)

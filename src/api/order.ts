@@ -47,3 +47,14 @@ export const addClockPay = (data: OrderPayRequest): Promise<ApiReply> => request
 export const getTechnicianLocation = (data: Body, silent = false): Promise<ApiReply> => request({ url: '/Order/getTechnicianlocation', method: 'post', data, silent })
 export const getAddClockList = endpoint('/Order/addclocklist')
 export const addClock = endpoint('/order/addClock')
+
+// ---- after-sale
+export const getApplyRefundPageWa = endpoint('/order/applyRefundPagewa')
+export const getApplyRefundPage = endpoint('/order/applyRefundPage')
+export const waitOrderApplyRefund = endpoint('/order/waitOrderApplyRefund')
+export const waitServiceApplyRefund = endpoint('/order/waitServiceApplyRefund')
+export const getRefundOrderList = endpoint('/order/refundOrderList')
+export const getWaitServiceRefundInfo = endpoint('/order/waitServiceRefundinfo')
+export const toEvaluation = endpoint('/order/toEvaluation')
+export const getMyEvaluationList = endpoint('/mycenter/evaluationList')
+export const delEvaluation = endpoint('/mycenter/delEvaluation')
