@@ -65,6 +65,9 @@ export const kefuSocketUrl: string = socketUrlOf(env.VITE_SOCKET_URL ?? '', conf
 /** The agent's picture until the chat's binding names another. */
 export const kefuAvatar: string = env.VITE_KEFU_AVATAR || '/static/home/kefu-avatar.png'
 
+/** The IM service's app key (32 lowercase hex characters); empty: the web build has no IM. */
+export const imAppKey: string = (env.VITE_NIM_APP_KEY ?? '').trim()
+
 /** The map-service key (location picker web page). */
 export const qqMapKey: string = env.VITE_QQ_MAP_KEY ?? ''
 

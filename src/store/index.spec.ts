@@ -4,6 +4,9 @@ import { config } from '@/config'
 import { setMediaService } from '@/platform/media'
 import { createMemoryMedia } from '@/platform/media/memory'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
+import { setImService } from '@/platform/im'
+import { createMemoryIm } from '@/platform/im/memory'
+import { getNimAccount, loginNim, resetNimForTests } from '@/utils/nim'
 import { getLevelName, getSharePoster, requireLogin, useUserStore } from './index'
 
 vi.mock('@/platform/runtime', async () => (await import('@/utils/runtimeStub')).runtimeStub('pages/home/index'))
@@ -71,6 +74,18 @@ describe('loginOut', () => {
     expect(s.discover).toEqual({ lat: 1, lng: 2, city_id: 4, addressName: '广州市' })
     expect([s.userInfo, s.serviceTime, s.selectTechnician]).toEqual([{}, {}, ''])
     expect(p.oauth.logouts).toContain('runtime:weixin')
+  })
+
+  it('logs the signed-in account out of IM, so the next user gets none of its messages', async () => {
+    const lib = createMemoryIm()
+    lib.tokens = { u_1: 'im-1' }
+    setImService(lib)
+    resetNimForTests()
+    await loginNim('u_1', 'im-1')
+    useUserStore().loginOut()
+    await vi.waitFor(() => expect(lib.loginUser).toBe(''))
+    expect(getNimAccount()).toBe('')
+    resetNimForTests()
   })
 })
 

@@ -151,6 +151,10 @@ export const useUserStore = defineStore('user', () => {
     selectedCoupon.value = {}
     selectTechnician.value = ''
     weixinLogout().catch(() => undefined)
+    // The IM connection belongs to this user: the next one of the phone must not get its messages.
+    import('@/utils/nim')
+      .then((m) => m.logoutNim())
+      .catch(() => undefined)
   }
 
   return {
