@@ -18,6 +18,7 @@ export default defineConfig({
       '/xn_api.php': `http://127.0.0.1:${demoPort}`,
       '/uploads': `http://127.0.0.1:${demoPort}`,
       '/ws': { target: `ws://127.0.0.1:${demoPort}`, ws: true },
+      '/im': { target: `ws://127.0.0.1:${demoPort}`, ws: true },
     },
   },
   test: {

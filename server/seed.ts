@@ -12,7 +12,10 @@ export const settings = {
   demoPayPassword: process.env.DEMO_PAY_PASSWORD || '123456',
   /** "approve": the platform refunds every refund request at once; else it stays under review. */
   refundApproval: process.env.DEMO_REFUND_APPROVAL || 'review',
-  /** A second demo user (hand walks only) who holds every role of the mine tab; same password. */
+  /**
+   * The second demo user, the other side of a chat (same password and SMS code); walked by hand it
+   * also holds every role of the mine tab.
+   */
   rolesMobile: process.env.DEMO_ROLES_MOBILE || '13900139000',
   /** The withdrawal password of every user; empty: the last six digits of the user's mobile. */
   withdrawPassword: process.env.DEMO_WITHDRAW_PASSWORD || '',
@@ -205,13 +208,13 @@ function makeUsers(): User[] {
       is_vip: 0,
       invite_code: 'TV0001',
       im_accid: 'u_1',
-      im_token: 'demo-im-token-1',
+      im_token: newImToken(),
       openid: '',
       unionid: '',
       wx_bind: 0,
       created_at: 1735660800,
     },
-    ...(settings.handWalk ? [rolesUser()] : []),
+    settings.handWalk ? rolesUser() : chatUser(),
   ]
 }
 
@@ -236,12 +239,40 @@ function rolesUser(): User {
     peiliao_join: { audit_status: 1 },
     invite_code: 'TV0002',
     im_accid: 'u_2',
-    im_token: 'demo-im-token-2',
+    im_token: newImToken(),
     openid: '',
     unionid: '',
     wx_bind: 0,
     created_at: 1735660800,
   }
+}
+
+/** The second demo user as the tests have it: the other side of a chat, without roles. */
+function chatUser(): User {
+  return {
+    user_id: 2,
+    mobile: settings.rolesMobile,
+    nickname: '演示用户二',
+    avatar: '/static/demo/avatar.png',
+    password: settings.demoPassword,
+    pay_password: '',
+    sex: 2,
+    money: '100.00',
+    score: 0,
+    is_vip: 0,
+    invite_code: 'TV0002',
+    im_accid: 'u_2',
+    im_token: newImToken(),
+    openid: '',
+    unionid: '',
+    wx_bind: 0,
+    created_at: 1735660800,
+  }
+}
+
+/** A user's IM token: random, so that no one logs in to another's IM account by guessing. */
+export function newImToken(): string {
+  return randomBytes(16).toString('hex')
 }
 
 export interface Session {

@@ -37,8 +37,8 @@ describe('SMS codes and SMS login', () => {
   it('an SMS login of a new number opens its account, with the inviter', async () => {
     await sms(NEW, 'mobilelogin')
     const r = await call('/login/mobilelogin', { mobile: NEW, code: settings.smsCode, user_id: '1', invitecode: 'TV0001', material_id: '4' })
-    expect(r.data).toMatchObject({ mobile: NEW, user_id: 2 })
-    expect(fixture('login.state').users.find((u: any) => u.user_id === 2)).toMatchObject({ parent_id: 1, material_id: '4' })
+    expect(r.data).toMatchObject({ mobile: NEW, user_id: 3 })
+    expect(fixture('login.state').users.find((u: any) => u.user_id === 3)).toMatchObject({ parent_id: 1, material_id: '4' })
   })
 })
 

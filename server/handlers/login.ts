@@ -3,7 +3,7 @@
 // Every SMS "sends" the demo code (`settings.smsCode`); a code is good for one use, for the
 // mobile and the purpose it was sent for, for five minutes.
 import { api, defineState, fail, ok, type Ctx, type User } from '../api'
-import { couponBook, db, issueToken, revokeTokens, settings } from '../seed'
+import { couponBook, db, issueToken, newImToken, revokeTokens, settings } from '../seed'
 import { fmtTime, nextId, now } from '../util'
 import { int, str as field } from '../input'
 
@@ -142,7 +142,7 @@ function createUser(fields: Partial<User>, ctx: Ctx): User {
     is_vip: 0,
     invite_code: `TV${String(id).padStart(4, '0')}`,
     im_accid: `u_${id}`,
-    im_token: `demo-im-token-${id}`,
+    im_token: newImToken(),
     openid: '',
     unionid: '',
     wx_bind: 0,

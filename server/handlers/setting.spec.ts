@@ -59,7 +59,7 @@ it.each([
 })
 
 it('a new mobile must be free and proved by its code', async () => {
-  db().users.push({ user_id: 2, mobile: '13911112222', nickname: 'b', avatar: '' })
+  db().users.push({ user_id: 3, mobile: '13911112222', nickname: 'b', avatar: '' })
   expect((await callAs('/mycenter/changeMobile', token, { mobile: '13911112222', code: settings.smsCode })).msg).toBe('该手机号已被其他账号使用')
   expect((await callAs('/mycenter/changeMobile', token, { mobile: '13933334444', code: settings.smsCode })).msg).toBe('请先获取验证码')
   await sms('13933334444', 'changemobile')
