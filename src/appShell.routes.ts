@@ -115,6 +115,7 @@ export const customNavBarPages: readonly string[] = [
   'pages/home/customerService',
   'pages/home/index',
   'pages/home/search',
+  'pages/im/chat',
   'pages/login/index',
   'pages/login/register',
   'pages/mall/goodsAdd',
