@@ -262,7 +262,6 @@ describe('global back button visibility', () => {
     'pages/partner/mine',
     'pages/partner/wishDetail',
     'pages/group/index',
-    'pages/im/chat',
     'pages/im/chatList',
   ]
 

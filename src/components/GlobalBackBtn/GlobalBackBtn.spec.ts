@@ -45,7 +45,7 @@ describe('GlobalBackBtn', () => {
   })
 
   it('a tap on the only page switches to the home tab', async () => {
-    await runtime.stack.reLaunch('pages/im/chat?account=a1')
+    await runtime.stack.reLaunch('pages/im/chatList?account=a1')
     const w = mount(GlobalBackBtn)
     expect(shown(w)).toBe(true)
     await w.find('button').trigger('click')
