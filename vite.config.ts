@@ -1,13 +1,15 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { vantStyles } from './build/vantStyles'
 
 const demoPort = Number(process.env.DEMO_PORT || 8080)
 
 export default defineConfig({
   // Absolute image paths in templates ("/static/tab/home1.png") name files served as they are
   // (public/static); only relative ones are bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  // Each Vant control's style comes with the module that imports it (see build/vantStyles.ts).
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   // The manifest tells the benchmark which chunks the first load takes.
@@ -23,7 +25,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
+    include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'build/**/*.spec.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

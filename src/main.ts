@@ -4,7 +4,6 @@ import App from './App.vue'
 import { pageLoaders } from './pageComponents'
 import { setPageLoaders, startRuntime } from './platform/runtime/install'
 import { config } from './config'
-import 'vant/lib/index.css'
 import './styles/base.css'
 
 const app = createApp(App)

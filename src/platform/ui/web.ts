@@ -1,5 +1,4 @@
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { PlatformError } from '../errors'
 import type { UiService } from './definitions'
 import { layerState, nextLayerId } from './layerState'
