@@ -1,7 +1,7 @@
 // The demo backend: the built app, the API under /userapi, the second base under /xn_api.php,
 // uploaded files, the site's own pages, and (in test mode, on loopback) the test knobs.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
+import { readdirSync, statSync, existsSync } from 'node:fs'
 import { basename, extname, join, resolve, dirname, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import {
@@ -17,6 +17,7 @@ import {
 } from './api'
 import { settings, userByToken } from './seed'
 import { securityHeaders } from './headers'
+import { fileBody, replyBody } from './compress'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -144,8 +145,11 @@ function parseBody(raw: Buffer, type: string | undefined, forms = false): Record
 }
 
 function send(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string>) {
-  res.writeHead(status, { 'Cache-Control': 'no-store', ...headers })
-  res.end(body)
+  const type = headers['Content-Type'] ?? headers['content-type'] ?? ''
+  const packed = headers['Content-Encoding'] || headers['content-encoding'] ? { body, encoding: null } : replyBody(body, type, res.req?.headers['accept-encoding'])
+  const encoded = packed.encoding ? { 'Content-Encoding': packed.encoding, Vary: 'Accept-Encoding' } : {}
+  res.writeHead(status, { 'Cache-Control': 'no-store', ...headers, ...encoded })
+  res.end(packed.body)
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown) {
@@ -180,8 +184,9 @@ function serveStatic(root: string, urlPath: string, res: ServerResponse): boolea
   const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
   // Hashed build assets may be cached; everything else is always fresh.
   const cache = urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache })
-  res.end(readFileSync(file))
+  const { body, encoding } = fileBody(file, type, res.req?.headers['accept-encoding'])
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding', ...(encoding ? { 'Content-Encoding': encoding } : {}) })
+  res.end(body)
   return true
 }
 
