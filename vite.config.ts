@@ -2,14 +2,20 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { vantStyles } from './build/vantStyles'
+import { preloadPage } from './build/preloadPage'
 
 const demoPort = Number(process.env.DEMO_PORT || 8080)
 
 export default defineConfig({
-  // Absolute image paths in templates ("/static/tab/home1.png") name files served as they are
-  // (public/static); only relative ones are bundled.
-  // Each Vant control's style comes with the module that imports it (see build/vantStyles.ts).
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    // Absolute image paths in templates ("/static/tab/home1.png") name files served as they are
+    // (public/static); only relative ones are bundled.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // Each Vant control's style comes with the module that imports it (see build/vantStyles.ts).
+    vantStyles(fileURLToPath(new URL('.', import.meta.url))),
+    // The home tab opens first on nearly every start.
+    preloadPage('/src/pages/home/index.vue'),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   // The manifest tells the benchmark which chunks the first load takes.

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { componentOf, fontToFile, styleImports, vantImports } from './vantStyles'
+import { componentOf, cssFilesOf, fontToFile, styleImports, vantImports } from './vantStyles'
 
 describe('style imports for what a module takes from vant', () => {
-  const has = (dir: string) => ['button', 'field', 'toast', 'dialog', 'image-preview', 'action-sheet', 'cell-group', 'nav-bar'].includes(dir)
+  // Each folder's own file after the base, as Vant's style modules list them.
+  const styled = ['button', 'field', 'toast', 'dialog', 'image-preview', 'action-sheet', 'cell-group', 'nav-bar']
+  const cssOf = (dir: string) => (styled.includes(dir) ? ['vant/es/style/base.css', `vant/es/${dir}/index.css`] : [])
   it.each([
     ["import { Button, Field } from 'vant'", ['button', 'field']],
     ['import { NavBar as VanNavBar } from "vant"', ['nav-bar']],
@@ -18,7 +20,18 @@ describe('style imports for what a module takes from vant', () => {
     ["import { Locale, useCurrentLang } from 'vant'", []],
     ["import { Button } from 'vant-like'\nimport x from './vant'", []],
   ])('%j', (code, dirs) => {
-    expect(styleImports(code, has)).toEqual(dirs.map((d) => `import 'vant/es/${d}/style/index';`))
+    const files = dirs.length ? ['vant/es/style/base.css', ...dirs.map((d) => `vant/es/${d}/index.css`)] : []
+    expect(styleImports(code, cssOf)).toEqual(files.map((f) => `import '${f}';`))
+  })
+
+  it("reads a component's style files from its style module, in order", () => {
+    const mod = 'import "../../style/base.css";\nimport "../../badge/index.css";\nimport "../../icon/index.css";\nimport "../index.css";\n'
+    expect(cssFilesOf(mod, 'field')).toEqual([
+      'vant/es/style/base.css',
+      'vant/es/badge/index.css',
+      'vant/es/icon/index.css',
+      'vant/es/field/index.css',
+    ])
   })
 
   it('reads the imported name behind an alias', () => {

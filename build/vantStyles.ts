@@ -6,9 +6,9 @@
 // The icon font also leaves the CSS: Vant inlines it as a data URL inside the icon styles, which
 // would make every first load carry it as render-blocking CSS. It becomes a font file that the
 // browser fetches when an icon is first drawn.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, posix, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 /** `ActionSheet` -> `action-sheet`. */
@@ -37,19 +37,35 @@ export function vantImports(code: string): string[] {
   return names
 }
 
-/** The style imports to add for `code`, given which component folders have styles. */
-export function styleImports(code: string, hasStyle: (dir: string) => boolean): string[] {
-  const dirs = [...new Set(vantImports(code).map(componentOf))].filter(hasStyle)
-  return dirs.map((d) => `import 'vant/es/${d}/style/index';`)
+/**
+ * The style imports to add for `code`: `cssOf` gives a component folder's style files in the
+ * order they apply (the base first); each file once.
+ */
+export function styleImports(code: string, cssOf: (dir: string) => string[]): string[] {
+  const files = new Set<string>()
+  for (const dir of new Set(vantImports(code).map(componentOf))) cssOf(dir).forEach((f) => files.add(f))
+  return [...files].map((f) => `import '${f}';`)
+}
+
+/**
+ * A component's style files as its `style/index.mjs` lists them (for field: "../../style/base.css"
+ * -> "vant/es/style/base.css", "../index.css" -> "vant/es/field/index.css"). Importing the CSS itself, not that module, keeps empty script
+ * chunks out of the build.
+ */
+export function cssFilesOf(styleModule: string, dir: string): string[] {
+  return [...styleModule.matchAll(/import\s+["'](\.[\w./-]+\.css)["']/g)].map((m) => 'vant/' + posix.join('es', dir, 'style', m[1]))
 }
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 export function vantStyles(root: string): Plugin[] {
   const vantDir = dirname(createRequire(join(root, 'package.json')).resolve('vant/package.json'))
-  const known = new Map<string, boolean>()
-  const hasStyle = (dir: string) => {
-    if (!known.has(dir)) known.set(dir, /^[a-z-]+$/.test(dir) && existsSync(join(vantDir, 'es', dir, 'style', 'index.mjs')))
+  const known = new Map<string, string[]>()
+  const cssOf = (dir: string) => {
+    if (!known.has(dir)) {
+      const file = join(vantDir, 'es', dir, 'style', 'index.mjs')
+      known.set(dir, /^[a-z-]+$/.test(dir) && existsSync(file) ? cssFilesOf(readFileSync(file, 'utf8'), dir) : [])
+    }
     return known.get(dir)!
   }
   const fontDir = join(root, 'node_modules', '.cache', 'vant-icon')
@@ -71,7 +87,7 @@ export function vantStyles(root: string): Plugin[] {
         if (id.includes('\0') || file.includes('/node_modules/') || !/\.(vue|[cm]?[jt]sx?)$/.test(file)) return
         if (query && !/(^|&)type=script(&|$)/.test(query)) return
         if (!code.includes('vant')) return
-        const imports = styleImports(code, hasStyle)
+        const imports = styleImports(code, cssOf)
         // Before the module's own code, so that its own styles come after Vant's.
         return imports.length ? { code: imports.join('') + code, map: null } : undefined
       },

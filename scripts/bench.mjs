@@ -17,7 +17,7 @@
 // detail and the login page; each figure is the median of its runs.
 //
 // DEMO_DIST names the build folder (default dist); CHROMIUM_PATH the browser; BENCH_RUNS and
-// LIGHTHOUSE_RUNS the run counts (5 and 3); BENCH_PORT the backend's port (a free one by default).
+// LIGHTHOUSE_RUNS the run counts (5 and 3; 0 leaves Lighthouse out); BENCH_PORT the backend's port (a free one by default).
 import { chromium } from '@playwright/test'
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -332,7 +332,7 @@ let lh
 try {
   const storage = await signedInStorage(origin)
   timing = await timings(origin, storage)
-  lh = await audits(origin, storage)
+  lh = LH_RUNS > 0 ? await audits(origin, storage) : []
 } finally {
   backend.kill()
 }
@@ -362,7 +362,7 @@ for (const r of lh ?? []) {
   ])
 }
 if (!lh) rows.push(['Lighthouse', 'n/a', 'not installed (npm ci installs it)'])
-if (lh) rows.push(['', '', `Lighthouse: mobile profile, simulated slow 4G and 4x CPU, median of ${LH_RUNS} runs each`])
+if (lh?.length) rows.push(['', '', `Lighthouse: mobile profile, simulated slow 4G and 4x CPU, median of ${LH_RUNS} runs each`])
 const w0 = Math.max(...rows.map((r) => r[0].length))
 const w1 = Math.max(...rows.map((r) => r[1].length))
 console.log(`\n${'measure'.padEnd(w0)}  ${'value'.padEnd(w1)}  notes`)

@@ -4,6 +4,11 @@
 //
 //   node scripts/render-assets.mjs [--scale 3] [part of a path ...]
 //
+// The demo images (assets-src/demo and discovery/demo, what the demo backend's data shows: banners, covers,
+// avatars) also come out as WebP, at the SVG's own size: they are drawn at the size the app
+// shows them on a 2x to 3x screen. The app and the demo data name the WebP files; the PNG
+// files stay for older references.
+//
 // Uses Chromium through Playwright (CHROMIUM_PATH, else /usr/bin/chromium).
 import { chromium } from '@playwright/test'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
@@ -47,6 +52,13 @@ function listSvgs() {
     .sort()
 }
 
+/** Folders whose images also come out as WebP, and the scale of those. */
+const WEBP = [
+  { dir: 'demo/', scale: 1, quality: 0.8 },
+  { dir: 'discovery/demo/', scale: 1, quality: 0.8 },
+]
+const webpOf = (rel) => WEBP.find((w) => rel.split(sep).join('/').startsWith(w.dir))
+
 const files = listSvgs()
 if (!files.length) {
   console.log('no SVG sources to render')
@@ -75,6 +87,28 @@ try {
       mkdirSync(dirname(out), { recursive: true })
       writeFileSync(out, png)
       console.log(`${relative(root, out)}  ${width * scale}x${height * scale}`)
+      const webp = webpOf(rel)
+      if (webp) {
+        const w = Math.round(width * webp.scale)
+        const h = Math.round(height * webp.scale)
+        const url = await page.evaluate(
+          async ({ src, w, h, q }) => {
+            const img = new Image()
+            img.src = src
+            await img.decode()
+            const c = document.createElement('canvas')
+            c.width = w
+            c.height = h
+            c.getContext('2d').drawImage(img, 0, 0, w, h)
+            return c.toDataURL('image/webp', q)
+          },
+          { src, w, h, q: webp.quality },
+        )
+        if (!url.startsWith('data:image/webp')) throw new Error('this browser does not write WebP')
+        const webpOut = out.replace(/\.png$/, '.webp')
+        writeFileSync(webpOut, Buffer.from(url.split(',')[1], 'base64'))
+        console.log(`${relative(root, webpOut)}  ${w}x${h}`)
+      }
     } catch (e) {
       failed++
       console.error(`${rel}: ${e instanceof Error ? e.message : e}`)

@@ -125,9 +125,9 @@ const places = ['湖南长沙', '湖北武汉', '四川成都', '江西南昌', 
 
 function makeStores(): Store[] {
   return [
-    { id: 1, city_id: 1, shop_name: '悦享养生馆（五一广场店）', image: '/static/demo/store1.png', address: '长沙市芙蓉区五一大道 188 号', lat: 28.196, lng: 112.977, mobile: '0731-88880001', business_hours: '10:00-24:00', introduction: '<p>专业足疗、推拿、SPA，环境舒适。</p>', score: '4.9' },
-    { id: 2, city_id: 1, shop_name: '静心 SPA（梅溪湖店）', image: '/static/demo/store2.png', address: '长沙市岳麓区梅溪湖路 66 号', lat: 28.199, lng: 112.886, mobile: '0731-88880002', business_hours: '11:00-23:00', introduction: '<p>精油 SPA 与芳香疗法。</p>', score: '4.8' },
-    { id: 3, city_id: 2, shop_name: '京城足道（国贸店）', image: '/static/demo/store3.png', address: '北京市朝阳区建国门外大街 1 号', lat: 39.909, lng: 116.459, mobile: '010-88880003', business_hours: '10:00-02:00', introduction: '<p>传统足道。</p>', score: '4.7' },
+    { id: 1, city_id: 1, shop_name: '悦享养生馆（五一广场店）', image: '/static/demo/store1.webp', address: '长沙市芙蓉区五一大道 188 号', lat: 28.196, lng: 112.977, mobile: '0731-88880001', business_hours: '10:00-24:00', introduction: '<p>专业足疗、推拿、SPA，环境舒适。</p>', score: '4.9' },
+    { id: 2, city_id: 1, shop_name: '静心 SPA（梅溪湖店）', image: '/static/demo/store2.webp', address: '长沙市岳麓区梅溪湖路 66 号', lat: 28.199, lng: 112.886, mobile: '0731-88880002', business_hours: '11:00-23:00', introduction: '<p>精油 SPA 与芳香疗法。</p>', score: '4.8' },
+    { id: 3, city_id: 2, shop_name: '京城足道（国贸店）', image: '/static/demo/store3.webp', address: '北京市朝阳区建国门外大街 1 号', lat: 39.909, lng: 116.459, mobile: '010-88880003', business_hours: '10:00-02:00', introduction: '<p>传统足道。</p>', score: '4.7' },
   ]
 }
 
@@ -146,7 +146,7 @@ function makeProjects(): Project[] {
     id: i + 1,
     template_id: i + 1,
     service_name,
-    service_image: `/static/demo/project${(i % 4) + 1}.png`,
+    service_image: `/static/demo/project${(i % 4) + 1}.webp`,
     price: price.toFixed(2),
     original_price: (price + 40).toFixed(2),
     duration,
@@ -166,7 +166,7 @@ function makeTechnicians(): Technician[] {
       id,
       city_id: city.id,
       username: surnames[i % surnames.length] + given[i % given.length],
-      avatar: `/static/demo/tech${(i % 6) + 1}.png`,
+      avatar: `/static/demo/tech${(i % 6) + 1}.webp`,
       is_best: (i % 4) + 1,
       is_best_text: '',
       is_new: i % 5 === 0 ? 1 : 0,
@@ -184,7 +184,7 @@ function makeTechnicians(): Technician[] {
       age: 22 + (i % 10),
       sex: 2,
       introduction: '从业多年，手法专业，耐心细致。',
-      photos: [`/static/demo/tech${(i % 6) + 1}.png`, `/static/demo/tech${((i + 1) % 6) + 1}.png`],
+      photos: [`/static/demo/tech${(i % 6) + 1}.webp`, `/static/demo/tech${((i + 1) % 6) + 1}.webp`],
       im_accid: `t_${id}`,
       follow_count: 10 + i,
       project_ids: [1, 2, 3, 4, 5, 6, 7, 8].filter((p) => (p + i) % 3 !== 0),
@@ -199,7 +199,7 @@ function makeUsers(): User[] {
       user_id: 1,
       mobile: settings.demoMobile,
       nickname: '演示用户',
-      avatar: '/static/demo/avatar.png',
+      avatar: '/static/demo/avatar.webp',
       password: settings.demoPassword,
       pay_password: '',
       sex: 1,

@@ -5,6 +5,7 @@ import { pageLoaders } from './pageComponents'
 import { setPageLoaders, startRuntime } from './platform/runtime/install'
 import { config } from './config'
 import './styles/base.css'
+import './platform/ui/imageAlt'
 
 const app = createApp(App)
 app.use(createPinia())

@@ -22,7 +22,7 @@ const SCRATCH: Project = {
   id: 35,
   template_id: 35,
   service_name: '同城抓痒',
-  service_image: '/static/demo/project2.png',
+  service_image: '/static/demo/project2.webp',
   price: '88.00',
   original_price: '128.00',
   duration: 40,
@@ -163,7 +163,7 @@ function reviewsOf(t: Technician) {
     const type = i % 7 === 6 ? 4 : i % 5 === 4 ? 3 : i % 3 === 2 ? 2 : 1
     out.push({
       id: t.id * 1000 + i,
-      avatar: '/static/demo/avatar.png',
+      avatar: '/static/demo/avatar.webp',
       username: `用户${String(1000 + ((t.id * 37 + i * 13) % 9000))}`,
       cretetime: fmtTime(now() - (i + 1) * 86400 * 2).slice(0, 10),
       type,

@@ -40,7 +40,7 @@ describe('discovery endpoints', () => {
   it('serves the life circle in pages of ten and a certification record', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => call('/Indexnew/technicianLifecircle', { technician_id: 1, page })))
     expect(pages.map((p) => p.data.length)).toEqual([10, 3, 0])
-    expect(pages[0].data[0]).toMatchObject({ found_id: 101, images: expect.stringMatching(/\.png$/) })
+    expect(pages[0].data[0]).toMatchObject({ found_id: 101, images: expect.stringMatching(/\.webp$/) })
     expect((await call('/Indexnew/technicianLifecircle', { technician_id: '', page: 1 })).data).toEqual([])
     const cert = (await call('/index/technicianCertification', { technician_id: 3 })).data
     expect(cert).toMatchObject({ health_code: expect.any(String), massage_certificate_image: '', health_certificate_image: '' })

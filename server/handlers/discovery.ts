@@ -9,8 +9,8 @@ import { serviceProjectId } from './booking'
 import { maskIdNumber, maskRealName } from '../../src/shared/mask'
 import { id as readId, str } from '../input'
 
-const PHOTOS = ['/static/discovery/demo/photo1.png', '/static/discovery/demo/photo2.png', '/static/discovery/demo/photo3.png', '/static/discovery/demo/photo4.png']
-const POST_IMAGES = [1, 2, 3, 4, 5, 6].map((n) => `/static/discovery/demo/post${n}.png`)
+const PHOTOS = ['/static/discovery/demo/photo1.webp', '/static/discovery/demo/photo2.webp', '/static/discovery/demo/photo3.webp', '/static/discovery/demo/photo4.webp']
+const POST_IMAGES = [1, 2, 3, 4, 5, 6].map((n) => `/static/discovery/demo/post${n}.webp`)
 const POST_TEXTS = [
   '今天给顾客做了一次肩颈调理，看到她放松下来的样子特别有成就感。',
   '周末去学了新的艾灸手法，下周就可以给大家安排上啦。',
@@ -55,9 +55,9 @@ function certificationOf(t: Technician): Certification {
   return {
     realname: t.username,
     id_number: idNumber(t),
-    massage_certificate_image: none || codeOnly ? '' : '/static/discovery/demo/cert-massage.png',
-    health_code: none ? '' : '/static/discovery/demo/cert-code.png',
-    health_certificate_image: none || codeOnly ? '' : '/static/discovery/demo/cert-health.png',
+    massage_certificate_image: none || codeOnly ? '' : '/static/discovery/demo/cert-massage.webp',
+    health_code: none ? '' : '/static/discovery/demo/cert-code.webp',
+    health_certificate_image: none || codeOnly ? '' : '/static/discovery/demo/cert-health.webp',
   }
 }
 

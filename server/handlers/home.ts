@@ -16,14 +16,14 @@ interface Notice {
 
 const home = defineState('home', () => ({
   banners: [
-    { id: 1, image: '/static/demo/banner1.png', title: '到家按摩 专业放松' },
-    { id: 2, image: '/static/demo/banner2.png', title: '新人专享 礼包相送' },
-    { id: 3, image: '/static/demo/banner3.png', title: '持证技师 安心之选' },
+    { id: 1, image: '/static/demo/banner1.webp', title: '到家按摩 专业放松' },
+    { id: 2, image: '/static/demo/banner2.webp', title: '新人专享 礼包相送' },
+    { id: 3, image: '/static/demo/banner3.webp', title: '持证技师 安心之选' },
   ],
   /** The notice of types 1, 3 and 4 (`/Indexnew/newplatform`); null answers no data. */
   platform: {
     id: 1,
-    image: '/static/demo/notice1.png',
+    image: '/static/demo/notice1.webp',
     seconds: 3,
     title: '平台公告',
     content: '<p>Tavenko 全新上线：持证技师上门服务，爽约包退，费用透明。</p>',
@@ -31,7 +31,7 @@ const home = defineState('home', () => ({
   /** The full-screen notice of type 2 (`/Indexnew/platformscreen`). */
   screen: {
     id: 2,
-    image: '/static/demo/notice2.png',
+    image: '/static/demo/notice2.webp',
     seconds: 0,
     title: '会员福利',
     content: '<p>开通星级会员，享专属折扣与优先预约。</p>',

@@ -66,10 +66,10 @@ function makeReviews(): Review[] {
     id: i + 1,
     shop_id,
     username: REVIEWERS[i % REVIEWERS.length],
-    avatar: `/static/demo/tech${(i % 6) + 1}.png`,
+    avatar: `/static/demo/tech${(i % 6) + 1}.webp`,
     type,
     content,
-    images: Array.from({ length: images }, (_, k) => `/static/demo/project${((i + k) % 4) + 1}.png`),
+    images: Array.from({ length: images }, (_, k) => `/static/demo/project${((i + k) % 4) + 1}.webp`),
     stars: type === 1 ? [5, 5, 5] : type === 2 ? [4, 3, 4] : [2, 2, 3],
     daysAgo: i + 1,
   }))
@@ -87,7 +87,7 @@ const shopState = defineState('store', () => ({
   reviews: makeReviews(),
   /** The licence page of each store; a store without one answers no data. */
   about: {
-    1: { legal_person_name: '张悦', unified_code: '91430102MA4L8XXX1K', introduction_image: ['/static/demo/store1.png'], lisence: '/static/store/licence.png' },
+    1: { legal_person_name: '张悦', unified_code: '91430102MA4L8XXX1K', introduction_image: ['/static/demo/store1.webp'], lisence: '/static/store/licence.png' },
     2: { legal_person_name: '李静', unified_code: '91430104MA4P2XXX3Q', introduction_image: [], lisence: '/static/store/licence.png' },
   } as Record<number, About>,
   /** Technicians the store reports as busy: 2 serving now, 3 not bookable. */

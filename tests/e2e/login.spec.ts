@@ -209,7 +209,7 @@ test('a forgotten password is reset on the same page, which then logs in with it
 
 test.describe('on the simulated device', () => {
   test('WeChat login of an account with a mobile logs straight in', async ({ page, demo }) => {
-    await demo.state('login.wechat', { openid: 'wx_demo_user', nickname: '演示', avatar: '/static/demo/avatar.png', mobile: DEMO_MOBILE })
+    await demo.state('login.wechat', { openid: 'wx_demo_user', nickname: '演示', avatar: '/static/demo/avatar.webp', mobile: DEMO_MOBILE })
     await openApp(page, 'pages/login/index', { city_id: 1 })
     await agree(page)
     await view(page).getByRole('button', { name: '微信登录' }).click()
