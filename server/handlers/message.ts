@@ -37,7 +37,7 @@ const DAY = 86400
 function seedAnnouncements(): Announcement[] {
   const t = now()
   const topics = [
-    ['春节期间服务安排', '<p>春节期间平台照常接单，部分技师休假，请提前预约。</p><p><img src="/static/demo/banner1.png" style="width: 900px"></p>'],
+    ['春节期间服务安排', '<p>春节期间平台照常接单，部分技师休假，请提前预约。</p><p><img src="/static/demo/banner1.webp" style="width: 900px"></p>'],
     ['新人专享优惠上线', '<p>新用户注册即可领取<b>新人券包</b>，首单立减。</p>'],
     ['平台服务规范升级', '<p>所有技师持证上岗，服务全程可在订单详情中查看。</p>'],
     ['会员权益调整说明', '<p>会员等级权益已更新，详情见「我的 - 会员中心」。</p>'],
@@ -71,7 +71,7 @@ function seedSystem(userId: number): SystemMessage[] {
 function seedComplaints(userId: number): ComplaintMessage[] {
   const t = now()
   return [
-    { id: nextId(), user_id: userId, complaints_type: 2, avatar: '/static/demo/tech1.png', content: '技师迟到二十分钟。', cretetime: fmtTime(t - 7200) },
+    { id: nextId(), user_id: userId, complaints_type: 2, avatar: '/static/demo/tech1.webp', content: '技师迟到二十分钟。', cretetime: fmtTime(t - 7200) },
     { id: nextId(), user_id: userId, complaints_type: 3, avatar: '', content: '您好，您的投诉已受理，我们将在 24 小时内联系您。', cretetime: fmtTime(t - 1800) },
   ]
 }

@@ -400,7 +400,7 @@ export function seedServiceOrder(userId: number, over: Partial<ServiceOrder> & R
     cancel_expired_order: 15,
     shop_id: tech.shop_id,
     shop_username: tech.shop_name || '平台自营',
-    shop_avatar: '/static/demo/store1.png',
+    shop_avatar: '/static/demo/store1.webp',
     pay_type: status === 0 ? 0 : 3,
     remark: '',
     order_source: 2,
