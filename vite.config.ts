@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { vantStyles } from './build/vantStyles'
-import { preloadPage } from './build/preloadPage'
+import { vantStyles } from './build/vantStyles.ts'
+import { preloadPage } from './build/preloadPage.ts'
 
 const demoPort = Number(process.env.DEMO_PORT || 8080)
 

@@ -64,7 +64,7 @@ function build(o: NewGoodsOrder): GoodsOrder {
   const status = o.status ?? 0
   return {
     merchant_id: 0,
-    goods_img: `/static/demo/project${(o.goods_id % 4) + 1}.png`,
+    goods_img: `/static/demo/project${(o.goods_id % 4) + 1}.webp`,
     total_amount: formatCents(toCents(o.goods_price) * o.goods_num),
     status,
     pay_type: 0,

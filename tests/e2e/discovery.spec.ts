@@ -127,7 +127,7 @@ test('a signed-in user with chat on opens the chat with the technician', async (
   const query = new URLSearchParams(decodeURIComponent(app.url()).split('?')[1] ?? '')
   expect(query.get('to')).toBe('t_2')
   expect(query.get('name')).toBe(name)
-  expect(query.get('avatar')).toMatch(/tech\d\.png$/)
+  expect(query.get('avatar')).toMatch(/tech\d\.webp$/)
 })
 
 test('the nearby list loads more on scroll, and a failed page offers a retry', async ({ app, demo }) => {

@@ -94,7 +94,7 @@ test('switching tabs keeps each tab page as it was left', async ({ app, demo }) 
   await tab(app, '我的').click()
   await expect(pageOf(app, MINE)).toBeVisible()
   await expect(tab(app, '我的')).toHaveClass(/active/)
-  expect(await traces(app, MINE)).toEqual({ trace: 'kept', scrollTop: 400 })
+  await expect.poll(() => traces(app, MINE)).toEqual({ trace: 'kept', scrollTop: 400 })
   await expect(app.locator('.tv-page')).toHaveCount(2)
 })
 
@@ -109,7 +109,7 @@ test('a page opened above a tab page goes back to it as it was', async ({ app, d
   await systemBar(app).locator('.van-nav-bar__left').click()
   await expect(pageOf(app, MINE)).toBeVisible()
   await expect(pageOf(app, 'pages/other/guide')).toHaveCount(0)
-  expect(await traces(app, MINE)).toEqual({ trace: 'kept', scrollTop: 250 })
+  await expect.poll(() => traces(app, MINE)).toEqual({ trace: 'kept', scrollTop: 250 })
   await expect(app).toHaveURL(/#\/pages\/mine\/index$/)
 })
 

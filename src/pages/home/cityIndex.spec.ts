@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getFullChars, groupCities, loadRomaniser } from './cityIndex'
+import { getFullChars, groupCities, knownInitial, loadRomaniser, needsRomaniser } from './cityIndex'
+import { REGION_TEXT } from '@/utils/addressParse/regionText'
 
 describe('city initials', () => {
   it.each([
@@ -44,5 +45,50 @@ describe('groupCities', () => {
     expect(groups).toHaveLength(22)
     const by = Object.fromEntries(groups.filter((g) => g.cities.length).map((g) => [g.letter, g.cities.map((c) => c.id)]))
     expect(by).toEqual({ B: [2, 5], C: [1, 3], X: [4] })
+  })
+})
+
+describe('letters without the converter', () => {
+  it.each([
+    ['长沙市', 'C'],
+    ['长春市', 'C'],
+    ['重庆市', 'C'],
+    ['厦门市', 'X'],
+    ['蚌埠市', 'B'],
+    ['北京市', 'B'],
+    ['吕梁市', 'L'],
+    ['Hong Kong', 'H'],
+    // 长 starts names under C and Z (长子县): the converter decides
+    ['长宁区', null],
+    ['', null],
+    ['𠀋城', null],
+  ])('%s -> %s', (name, letter) => expect(knownInitial(name)).toBe(letter))
+
+  it('asks for the converter only when a name is not in the tables', () => {
+    expect(needsRomaniser([{ name: '长沙市' }, { name: '厦门市' }, { name: '' }])).toBe(false)
+    expect(needsRomaniser([{ name: '长沙市' }, { name: '长宁区' }])).toBe(true)
+    expect(needsRomaniser(null)).toBe(false)
+  })
+
+  it('groups known cities without calling the converter', () => {
+    const untouched = () => {
+      throw new Error('converter called')
+    }
+    const groups = groupCities([{ id: 1, name: '长沙市' }, { id: 2, name: '重庆市' }, { id: 3, name: '厦门市' }], untouched)
+    expect(groups.filter((g) => g.cities.length).map((g) => [g.letter, g.cities.map((c) => c.id)])).toEqual([
+      ['C', [1, 2]],
+      ['X', [3]],
+    ])
+  })
+
+  it('the build-time table reads every place name of the region data as the converter does', async () => {
+    const romanise = await loadRomaniser()
+    const names = new Set(REGION_TEXT.flatMap((p) => [...p.matchAll(/\d{6}([^|:;,\d]+)/g)].map((m) => m[1])))
+    const differ = [...names].filter((n) => {
+      const k = knownInitial(n)
+      return k !== null && /^[A-Z]/.test(getFullChars(n, romanise)) && k !== getFullChars(n, romanise).charAt(0)
+    })
+    expect(names.size).toBeGreaterThan(3000)
+    expect(differ).toEqual([])
   })
 })
