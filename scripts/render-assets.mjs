@@ -4,10 +4,10 @@
 //
 //   node scripts/render-assets.mjs [--scale 3] [part of a path ...]
 //
-// The demo images (assets-src/demo and discovery/demo, what the demo backend's data shows: banners, covers,
-// avatars) also come out as WebP, at the SVG's own size: they are drawn at the size the app
-// shows them on a 2x to 3x screen. The app and the demo data name the WebP files; the PNG
-// files stay for older references.
+// The demo images (assets-src/demo and discovery/demo, what the demo backend's data shows:
+// banners, covers, avatars) also come out as WebP, at the SVG's own size: they are drawn at the
+// size the app shows them on a 2x to 3x screen. So do the home page's entry pictures (at 2x).
+// The home page and the demo data name the WebP files; the PNG files stay for other references.
 //
 // Uses Chromium through Playwright (CHROMIUM_PATH, else /usr/bin/chromium).
 import { chromium } from '@playwright/test'
@@ -52,10 +52,13 @@ function listSvgs() {
     .sort()
 }
 
-/** Folders whose images also come out as WebP, and the scale of those. */
+/** Folders (or files, by the start of their path) whose images also come out as WebP, and the scale of those. */
 const WEBP = [
   { dir: 'demo/', scale: 1, quality: 0.8 },
   { dir: 'discovery/demo/', scale: 1, quality: 0.8 },
+  // The home page's entry pictures, at 2x of their shown size (the small text-like ones stay
+  // smaller as PNG).
+  ...['tcjy', 'zhuayang', 'qingting'].map((n) => ({ dir: `home/${n}.`, scale: 2, quality: 0.85 })),
 ]
 const webpOf = (rel) => WEBP.find((w) => rel.split(sep).join('/').startsWith(w.dir))
 

@@ -123,6 +123,8 @@ test('a login that expires half-way comes back to the submit page with its query
   await view(app).getByRole('button', { name: '立即下单' }).click()
   await expect.poll(() => hash(app)).toContain('pages/technician/submit')
   const submitRoute = (await hash(app)).slice(2)
+  // The page's own first quote goes out before the login expires.
+  await expect.poll(async () => (await bodiesOf(demo, '/order/userOrder')).length).toBeGreaterThan(0)
 
   await demo.knobs({ expire: ['/order/userOrder'] })
   await view(app).getByText('服务时间', { exact: true }).click()

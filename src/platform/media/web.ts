@@ -1,6 +1,5 @@
 // The browser: a file input for the choosers, Vant's image preview, a download for "save to
 // album". No video compression and no native video preview.
-import { showImagePreview } from 'vant'
 import { PlatformError } from '../errors'
 import { registerLocalFile } from '../upload'
 import type { MediaService, MediaSource } from './definitions'
@@ -60,6 +59,7 @@ export function createWebMedia(): MediaService {
     async previewImage({ urls, current = 0 }) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+      const { showImagePreview } = await import('./imagePreview')
       showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
     },
     previewMedia: () => unavailable('previewMedia'),
