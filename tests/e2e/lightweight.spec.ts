@@ -2,6 +2,8 @@
 // rest, images with their size and text, each page's control styles with the page, the city
 // page without the pinyin converter, and names for controls and dialogs.
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { test, expect, openApp, view, CHANGSHA } from './fixtures'
 import { contrastRatio } from '../../src/platform/runtime/contrast'
 
@@ -31,8 +33,9 @@ test('the home page asks for its first banner alone and at high priority; every 
   expect(missing).toEqual([])
 })
 
-test('the city page groups the cities by letter without loading the pinyin converter', async ({ app, request }) => {
-  const manifest = await (await request.get('/.vite/manifest.json')).json()
+test('the city page groups the cities by letter without loading the pinyin converter', async ({ app }) => {
+  // The build the demo backend serves names the converter's chunk.
+  const manifest = JSON.parse(readFileSync(join(process.env.DEMO_DIST || 'dist', '.vite', 'manifest.json'), 'utf8'))
   const converter = Object.entries(manifest as Record<string, { file: string }>).find(([k]) => k.includes('pinyin-pro'))?.[1].file
   expect(converter).toBeTruthy()
   const fetched: string[] = []
