@@ -166,7 +166,7 @@ describe('profiles', () => {
     await a.ask('updateProfile', { name: '小明', avatar: '' })
     const t = db().technicians[0]
     expect(await a.ask('users', { ids: ['u_1', 'u_2', t.im_accid, 'nobody'] })).toEqual([
-      { accountId: 'u_1', name: '小明', avatar: '/static/demo/avatar.png' },
+      { accountId: 'u_1', name: '小明', avatar: '/static/demo/avatar.webp' },
       { accountId: 'u_2', name: '演示用户二', avatar: '/static/demo/avatar.png' },
       { accountId: t.im_accid, name: t.username, avatar: t.avatar },
     ])
