@@ -4,7 +4,7 @@ import { api, defineState, fail } from '../api'
 import { fmtTime, nextId, now, paged } from '../util'
 import { id, int, page, str } from '../input'
 import { chatSummary } from './kefu'
-import { ordersOfUser } from './booking'
+import { visibleOrdersOf } from './orders'
 
 export interface Announcement {
   id: number
@@ -95,7 +95,7 @@ function boxOf(userId: number): Box {
   let b = s.boxes.get(userId)
   if (!b) s.boxes.set(userId, (b = { system: seedSystem(userId), complaints: seedComplaints(userId), readAnnouncements: new Set(), complaintsSeen: false, orderLinked: 0 }))
   // The newest service order gets its message, so a tap on it leads to an order the user has.
-  const last = ordersOfUser(userId).at(-1)
+  const last = visibleOrdersOf(userId)[0]
   if (last && b.orderLinked !== last.id) {
     b.orderLinked = last.id
     b.system.push({ id: nextId(), user_id: userId, m_type: 13, content: `您的订单 ${last.order_num || last.out_trade_no} 状态有更新，点击查看。`, time: fmtTime(now()), state: 0, c_o_id: last.id })
