@@ -234,6 +234,8 @@ describe('getSharePoster', () => {
 
   it.each([
     ['a relative address gets the source address', poster(['/uploads/p.png']), { url: config.sourceUrl + '/uploads/p.png' }],
+    ['a relative address that holds "http" is relative still', poster(['/uploads/http-poster.png']), { url: config.sourceUrl + '/uploads/http-poster.png' }],
+    ['an address in capitals is remote', poster(['HTTPS://cdn.example/P.png']), { url: 'HTTPS://cdn.example/P.png' }],
     ['no address', poster({}), null],
     ['a failed request', { data: { code: 0, msg: 'x' } }, null],
   ])('%s', async (_n, reply, expected) => {

@@ -226,6 +226,9 @@ export function getLevelName(level: unknown, fallback = ''): string {
 }
 
 // ---- share poster
+/** An address of the web: only `http://` or `https://` (a path holding "http" is not one). */
+export const isRemoteAddress = (url: string): boolean => /^https?:\/\//i.test(url)
+
 export interface SharePoster {
   url: string
   width: number
@@ -243,7 +246,7 @@ function posterUrl(reply: ApiReply): string {
   const raw = Array.isArray(d) ? d[0] : d && typeof d === 'object' ? d.url : undefined
   const url = typeof raw === 'string' ? raw.trim() : ''
   if (!url) return ''
-  return url.includes('http') ? url : config.sourceUrl + url
+  return isRemoteAddress(url) ? url : config.sourceUrl + url
 }
 
 /** The invite poster of the signed-in user and launch account; one request per login and account. */

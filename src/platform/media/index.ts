@@ -1,4 +1,6 @@
+import { simDeviceEnabled } from '../errors'
 import type { MediaService } from './definitions'
+import { createSimMedia } from './sim'
 import { createWebMedia } from './web'
 
 export type * from './definitions'
@@ -6,7 +8,7 @@ export type * from './definitions'
 let impl: MediaService | undefined
 
 export function media(): MediaService {
-  if (!impl) impl = createWebMedia()
+  if (!impl) impl = simDeviceEnabled ? createSimMedia() : createWebMedia()
   return impl
 }
 

@@ -18,6 +18,10 @@ export interface MemoryMedia extends MediaService {
   compressedSize: number
   /** Make compression fail. */
   compressFails: boolean
+  /** What the next album save does: 'ok' (default), or refuse ('deny' is DENIED) or fail. */
+  saveAnswers: ('ok' | 'deny' | 'fail')[]
+  /** Image infos by address; others are 750x1334. 'fail' makes reading it fail. */
+  imageInfos: Record<string, { width: number; height: number } | 'fail'>
 }
 
 let seq = 0
@@ -45,6 +49,8 @@ export function createMemoryMedia(caps: Partial<MediaCapabilities> = {}): Memory
     saved: [],
     compressedSize: 3 * 1024 * 1024,
     compressFails: false,
+    saveAnswers: [],
+    imageInfos: {},
     pick: (...a) => void queue.push(...a),
     async chooseImage(o = {}) {
       const files = next('chooseImage', o).slice(0, o.count ?? 9)
@@ -72,9 +78,14 @@ export function createMemoryMedia(caps: Partial<MediaCapabilities> = {}): Memory
       m.mediaPreviews.push(o)
     },
     async getImageInfo({ src }) {
-      return { width: 750, height: 1334, path: src }
+      const info = m.imageInfos[src]
+      if (info === 'fail') throw new PlatformError('FAILED', 'getImageInfo:fail')
+      return { width: info?.width ?? 750, height: info?.height ?? 1334, path: `memory://local/${encodeURIComponent(src)}` }
     },
     async saveImageToPhotosAlbum({ filePath }) {
+      const a = m.saveAnswers.shift() ?? 'ok'
+      if (a === 'deny') throw new PlatformError('DENIED', 'saveImageToPhotosAlbum:fail auth deny')
+      if (a === 'fail') throw new PlatformError('FAILED', 'saveImageToPhotosAlbum:fail')
       m.saved.push(filePath)
     },
   }

@@ -1,7 +1,8 @@
-// The browser: a file input for the choosers, Vant's image preview, a download for "save to
-// album". No video compression and no native video preview.
+// The browser: a file input for the choosers, Vant's image preview, the share sheet or a download
+// for "save to album". No video compression and no native video preview.
 import { PlatformError } from '../errors'
 import { registerLocalFile } from '../upload'
+import { fileNameOf, resolveLocalFile } from '../upload/files'
 import type { MediaService, MediaSource } from './definitions'
 
 /** Opens the browser's file chooser; resolves with the picked files, rejects CANCELLED. */
@@ -31,6 +32,21 @@ function pickFiles(accept: string, multiple: boolean, sources: MediaSource[] | u
 }
 
 const isVideo = (f: File) => f.type.startsWith('video/')
+
+/**
+ * A local file of an image: one picked or fetched before stays as it is; a remote one is fetched
+ * (so that it can be saved); one the browser may not fetch is used by its address.
+ */
+async function localCopy(src: string): Promise<string> {
+  if (resolveLocalFile(src) || /^(blob|data):/i.test(src) || typeof fetch !== 'function') return src
+  try {
+    const r = await fetch(src)
+    if (!r.ok) return src
+    return registerLocalFile(await r.blob())
+  } catch {
+    return src
+  }
+}
 
 export function createWebMedia(): MediaService {
   const unavailable = (what: string) => Promise.reject(new PlatformError('UNAVAILABLE', `${what}:fail not supported in a browser`))
@@ -63,19 +79,35 @@ export function createWebMedia(): MediaService {
       showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
     },
     previewMedia: () => unavailable('previewMedia'),
-    getImageInfo({ src }) {
+    async getImageInfo({ src }) {
+      const path = await localCopy(src)
       return new Promise((resolve, reject) => {
         const img = new Image()
-        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path })
         img.onerror = () => reject(new PlatformError('FAILED', 'getImageInfo:fail'))
-        img.src = src
+        img.src = path
       })
     },
     async saveImageToPhotosAlbum({ filePath }) {
-      // A browser has no album: the picture is downloaded instead.
+      // A browser has no album: a phone's share sheet can save a picture ("存储图像"); elsewhere
+      // the picture is downloaded.
+      const blob = resolveLocalFile(filePath)
+      const name = fileNameOf(blob ?? new Blob(), filePath.split('/').pop()?.split('?')[0] || 'image')
+      if (blob && typeof navigator !== 'undefined' && typeof navigator.canShare === 'function') {
+        const file = new File([blob], name, { type: blob.type })
+        if (navigator.canShare({ files: [file] })) {
+          try {
+            await navigator.share({ files: [file] })
+            return
+          } catch (e) {
+            if ((e as { name?: string })?.name === 'AbortError') throw new PlatformError('CANCELLED', 'saveImageToPhotosAlbum:fail cancel')
+            // Refused: the download below still works.
+          }
+        }
+      }
       const a = document.createElement('a')
       a.href = filePath
-      a.download = filePath.split('/').pop()?.split('?')[0] || 'image'
+      a.download = name
       a.rel = 'noopener'
       document.body.appendChild(a)
       a.click()

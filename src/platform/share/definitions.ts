@@ -1,6 +1,7 @@
-// Sharing a page to WeChat: a chat ("WXSceneSession") or the timeline ("WXSceneTimeline").
+// Sharing a web page to WeChat (a chat, "WXSceneSession", or the timeline, "WXSceneTimeline"), to
+// a QQ chat or to QQ zone.
 
-export type ShareProvider = 'weixin'
+export type ShareProvider = 'weixin' | 'qq' | 'qzone'
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 /** 0: a web page (title, summary, link and image). The only kind the app shares. */
 export type ShareType = 0
@@ -8,7 +9,8 @@ export type ShareType = 0
 export interface ShareOptions {
   /** Default "weixin". */
   provider?: ShareProvider
-  scene: ShareScene
+  /** WeChat only; default "WXSceneSession". */
+  scene?: ShareScene
   /** Default 0. */
   type?: ShareType
   title?: string
@@ -27,4 +29,11 @@ export interface ShareOptions {
 export interface ShareService {
   readonly supported: boolean
   share(o: ShareOptions): Promise<void>
+}
+
+/** Where a share goes, in words for logs and the simulated device. */
+export function shareTargetName(o: Pick<ShareOptions, 'provider' | 'scene'>): string {
+  if (o.provider === 'qq') return 'QQ'
+  if (o.provider === 'qzone') return 'QQ空间'
+  return o.scene === 'WXSceneTimeline' ? '朋友圈' : '微信'
 }
