@@ -374,6 +374,16 @@ api.post('/index/distributionCoupon', (ctx) => {
   return { list }
 })
 
+/** Where a registered user came from: the inviter's user id and the promotion material id, if any. */
+export function originOf(userId: number): { parent_id: number; material_id: string } | undefined {
+  return state().origins.get(userId)
+}
+
+/** Records where a user came from (the promotion team's fixtures). */
+export function setOrigin(userId: number, origin: { parent_id: number; material_id: string }): void {
+  state().origins.set(userId, origin)
+}
+
 // ---- fixture actions for the browser tests
 
 /** What the login endpoints hold: the SMS codes sent, invitation scans, users and where they came from. */
