@@ -80,6 +80,8 @@ const MALL = 'pages/mall/index'
 async function openMine(app: Page, demo: Demo) {
   const { token, userInfo } = await demo.state('login')
   await openApp(app, MINE, { token, userInfo: JSON.stringify(userInfo), city_id: 1 })
+  // Its content drawn, so that what the walks leave on it stays theirs.
+  await expect(app.locator('.mine-grid')).toBeVisible()
 }
 
 test('switching tabs keeps each tab page as it was left', async ({ app, demo }) => {
