@@ -20,6 +20,8 @@ async function leaveTraces(app: Page, route: string, scrollTop: number) {
     tall.style.height = '3000px'
     scroller.appendChild(tall)
     scroller.scrollTop = top
+    // The browser reports the scroll a frame later; a page covered before that would keep none.
+    scroller.dispatchEvent(new Event('scroll'))
     ;(el as HTMLElement & { __trace?: string }).__trace = 'kept'
   }, scrollTop)
 }
