@@ -142,6 +142,12 @@ function commissionOf(userId: number): Commission {
 /** What has gone out: every withdrawal not declared invalid. */
 const withdrawnCents = (c: Commission) => c.withdrawnBefore + c.withdrawals.filter((w) => w.status !== 4).reduce((s, w) => s + w.cents, 0)
 
+/** All a user's commission has come to, in cents: the balance, what was withdrawn and what is not settled yet. */
+export function commissionEarnedCents(userId: number): number {
+  const c = commissionOf(userId)
+  return c.balance + withdrawnCents(c) + c.unsettled
+}
+
 /** The withdrawable commission of a user, as decimal text. */
 export function commissionBalance(userId: number): string {
   return formatCents(commissionOf(userId).balance)

@@ -63,7 +63,7 @@ describe('invites and the team', () => {
     const a = fixture('promotion.invitee', { parent_id: 1, nickname: '小李', material_id: String(m.id) })
     fixture('promotion.invitee', { parent_id: 1, nickname: '小张' })
     fixture('promotion.invitee', { parent_id: a.user_id, nickname: '小王' })
-    fixture('commission.set', { available: '10', withdrawn: '2.5' })
+    fixture('commission.set', { available: '10', withdrawn: '2.5', unsettled: '0' })
     expect((await me('/mycenter/inviteUser')).data).toMatchObject({ earning_money: '12.50', total_invite_num: 2 })
     expect((await me('/mycenter/promotion')).data).toEqual({ my_earning: '12.50' })
     const first = (await me('/promotegoods/teamlist', { page: 1, type: 1, start_time: '', end_time: '' })).data

@@ -7,7 +7,7 @@ import { id as readId, int, needStr, page as readPage, str } from '../input'
 import { fmtTime, now } from '../util'
 import { formatCents } from '../../src/shared/money'
 import { MATERIAL_NAME_MAX } from '../../src/shared/promotion'
-import { commissionOf } from './commission'
+import { commissionEarnedCents } from './commission'
 import { originOf, setOrigin } from './login'
 
 export interface PromoteMaterial {
@@ -45,10 +45,7 @@ function invitees(userId: number): User[] {
   return db().users.filter((u) => u.user_id !== userId && originOf(u.user_id)?.parent_id === userId)
 }
 
-function earned(userId: number): number {
-  const c = commissionOf(userId)
-  return c.available + c.withdrawn + c.unsettled
-}
+const earned = (userId: number): number => commissionEarnedCents(userId)
 
 api.post('/mycenter/inviteUser', (ctx) => {
   const u = ctx.requireUser()

@@ -10,7 +10,7 @@ const sim = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localSt
 const setSim = (page: Page, key: string, value: unknown) => page.evaluate(([k, v]) => localStorage.setItem(k as string, JSON.stringify(v)), [key, value])
 
 test('the invite page shows the figures and the poster, which saves to the album', async ({ page, demo }) => {
-  await demo.state('commission.set', { available: '20', withdrawn: '5.5' })
+  await demo.state('commission.set', { available: '20', withdrawn: '5.5', unsettled: '0' })
   await demo.state('promotion.invitee', { parent_id: 1 })
   await demo.state('promotion.invitee', { parent_id: 1 })
   await openLoggedIn(page, demo, 'pages/mine/share')
