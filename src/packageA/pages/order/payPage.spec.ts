@@ -67,6 +67,15 @@ describe('the pay page', () => {
     expect(calls('/ordernew/pay')).toEqual([])
   })
 
+  it('the password popup does not stay over a page that covers the pay page', async () => {
+    const page = await open({ money: '10.00', orderNum: 'T1', type: '1' })
+    await page.wrapper.findAll('.pay__method')[2].trigger('click')
+    await page.wrapper.find('.pay__btn').trigger('click')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('请输入支付密码'))
+    await page.hide()
+    await vi.waitFor(() => expect(document.querySelector('.pwd')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none'))
+  })
+
   it('a refused channel request toasts 支付失败 at once and leaves the page as it was', async () => {
     payReply = { statusCode: 200, data: { code: 0, msg: '订单已支付', data: null } }
     const page = await open({ money: '10.00', orderNum: 'T1', type: '1' })
