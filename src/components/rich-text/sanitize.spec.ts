@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { rpxToCss, sanitizeHtml } from './sanitize'
+import { filterStyle, rpxToCss, sanitizeHtml } from './sanitize'
 import RichText from './rich-text.vue'
 
 function parse(html: string): HTMLElement {
@@ -109,5 +109,38 @@ describe('rich-text component', () => {
     expect(w.text()).toBe('hi')
     await w.setProps({ nodes: '<b>new</b>' })
     expect(w.find('b').text()).toBe('new')
+  })
+})
+
+describe('nothing in the text can leave its box', () => {
+  it.each([
+    ['position', 'position:fixed;top:0;left:0', ''],
+    ['layering and transforms', 'z-index:99999;transform:scale(40);inset:0', ''],
+    ['a float and a flex box', 'float:left;display:flex', ''],
+    ['a background image', 'background:url(https://evil.example/x.png);background-image:url(x)', ''],
+    ['negative margins', 'margin-top:-200px;margin:0 -10px', ''],
+    ['page variables', 'color:var(--van-primary-color)', ''],
+    ['text styles', 'color:#f00;font-size:16px;font-weight:bold;text-align:center', 'color:#f00;font-size:16px;font-weight:bold;text-align:center'],
+    ['widths and spacing', 'width:50%;max-width:100%;margin:10px auto;padding:4px', 'width:50%;max-width:100%;margin:10px auto;padding:4px'],
+    ['an important mark', 'color:red !important', 'color:red'],
+  ])('%s: %s keeps %j', (_, style, kept) => {
+    expect(filterStyle(style)).toBe(kept)
+  })
+
+  it('drops every class and the escaping styles of a full-screen link, keeping its words', () => {
+    const box = parse(
+      '<a href="https://evil.example/" class="van-overlay tv-page global-back__btn" ' +
+        'style="position:fixed;inset:0;width:100vw;height:100vh;z-index:2147483647;display:block;color:red">全屏</a>' +
+        '<p class="rich-text van-nav-bar">正文</p>',
+    )
+    const a = box.querySelector('a')!
+    expect(a.getAttribute('style')).toBe('width:100vw;height:100vh;display:block;color:red')
+    expect(box.querySelector('[class]')).toBeNull()
+    expect(box.textContent).toBe('全屏正文')
+  })
+
+  it('keeps the image styles the pages give, with 750-unit sizes turned', () => {
+    const img = parse(`<img style='max-width:100%;height:auto;display:block;margin:10px auto;border-radius:8px;margin-top:20rpx' src="/a.png">`).querySelector('img')!
+    expect(img.getAttribute('style')).toBe('max-width:100%;height:auto;display:block;margin:10px auto;border-radius:8px;margin-top:calc(20 * 100vw / 750)')
   })
 })
