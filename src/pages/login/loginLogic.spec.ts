@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PlatformError } from '@/platform/errors'
-import { firstRegisterProblem, needsPosition, parseLoginQuery, registerType, registerTypeUrl, wechatFailureText, type RegisterFields, type RegisterType } from './loginLogic'
+import { firstRegisterProblem, loginFailureText, LOGIN_NETWORK_TEXT, LOGIN_REFUSED_TEXT, needsPosition, parseLoginQuery, registerType, registerTypeUrl, wechatFailureText, type RegisterFields, type RegisterType } from './loginLogic'
 
 describe('the login page query', () => {
   it.each([
@@ -66,5 +66,21 @@ describe('the WeChat failure toast', () => {
     ['no error at all', undefined, '微信登录失败，请重试'],
   ])('%s', (_n, err, text) => {
     expect(wechatFailureText(err)).toBe(text)
+  })
+})
+
+describe('what a failed login says where the request layer is silent', () => {
+  it.each([
+    ['no answer', new PlatformError('NETWORK', 'request:fail'), LOGIN_NETWORK_TEXT],
+    ['a time-out', new PlatformError('TIMEOUT', 'request:fail timeout'), LOGIN_NETWORK_TEXT],
+    ['HTTP 401 without a body', { statusCode: 401, data: '' }, LOGIN_REFUSED_TEXT],
+    ['code 401 with its message', { statusCode: 200, data: { code: 401, msg: '账号已冻结' } }, '账号已冻结'],
+    ['code 401 as JSON text', { statusCode: 200, data: '{"code":"401","msg":""}' }, LOGIN_REFUSED_TEXT],
+    ['a refusal the layer has shown', { statusCode: 200, data: { code: 0, msg: '验证码错误' } }, ''],
+    ['an HTTP 500 the layer has shown', { statusCode: 500, data: 'error' }, ''],
+    ['a failure after the login', new Error('navigation'), ''],
+    ['a cancelled platform call', new PlatformError('CANCELLED', 'cancel'), ''],
+  ])('%s', (_, err, want) => {
+    expect(loginFailureText(err)).toBe(want)
   })
 })

@@ -2,7 +2,8 @@
 
 export { MOBILE_RE } from '../../shared/patterns'
 import { MOBILE_RE } from '../../shared/patterns'
-import { platformErrorText, type PlatformErrorTexts } from '@/platform/errors'
+import { isPlatformError, platformErrorText, type PlatformErrorTexts } from '@/platform/errors'
+import { isAuthExpired } from '@/utils/authExpired'
 export const LOGIN_LOCATION_TEXT =
   '为便于登录时风控校验（手机号归属地与当前位置匹配），并向您推荐所在城市的服务、附近的技师和门店及可预约项目，需要获取您的位置信息。我们仅在本次场景中使用该信息，不会在后台持续收集。'
 export const REGISTER_LOCATION_TEXT =
@@ -12,6 +13,29 @@ export const PRIVACY_URL = '/pages/other/richTextDisplay?type=7'
 export const APP_LOGO_PATH = '/static/home/logo.png'
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export const LOGIN_NETWORK_TEXT = '网络连接失败，请检查网络后重试'
+export const LOGIN_REFUSED_TEXT = '登录失败，请重试'
+
+/**
+ * What a failed login request says where the request layer stays silent: no answer at all, or a
+ * 401 (the expiry road leaves the login pages alone). '' when the layer has shown the reply's own
+ * message, or when the failure is not the request's.
+ */
+export function loginFailureText(err: unknown): string {
+  if (isPlatformError(err)) return err.code === 'NETWORK' || err.code === 'TIMEOUT' ? LOGIN_NETWORK_TEXT : ''
+  if (!isAuthExpired(err)) return ''
+  let body = (err as { data?: unknown }).data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      body = undefined
+    }
+  }
+  const msg = body && typeof body === 'object' ? text((body as { msg?: unknown }).msg).trim() : ''
+  return msg || LOGIN_REFUSED_TEXT
+}
 
 /** The mobile's first problem, or '' when it is a valid number. */
 export function mobileProblem(mobile: string): string {
