@@ -139,6 +139,66 @@ describe('the submit page', () => {
     expect(sum()).toBe('合计：¥255.00元')
   })
 
+  it('a failed quote says the price could not be had, and "立即支付" asks again and orders nothing without it', async () => {
+    // On opening, with the time, and once more on the tap.
+    p.http.reply({ statusCode: 500, data: 'error' }, '/order/userOrder')
+    p.http.reply({ statusCode: 200, data: { code: 0, msg: '服务繁忙' } }, '/order/userOrder')
+    p.http.reply({ statusCode: 500, data: 'error' }, '/order/userOrder')
+    const page = await open()
+    const w = page.wrapper
+    handBack('serviceTime', time)
+    await flushPromises()
+    expect(w.find('.submit__sum').text()).toBe('合计：价格获取失败')
+    await w.find('.submit__agree').trigger('click')
+    await w.find('.submit__pay').trigger('click')
+    await flushPromises()
+    expect(p.ui.lastToast()).toMatchObject({ title: '价格获取失败，请稍后重试' })
+    expect(calls('/Indexnew/submitOrder')).toHaveLength(0)
+    // The next tap gets a price and orders at it.
+    await w.find('.submit__pay').trigger('click')
+    await flushPromises()
+    expect(w.find('.submit__sum').text()).toBe('合计：¥115.00元')
+    expect(calls('/Indexnew/submitOrder')).toHaveLength(1)
+  })
+
+  it('a creation reply without an order number is a failure, not a pay page', async () => {
+    p.http.reply({ statusCode: 200, data: { code: 1, msg: 'ok', data: { out_trade_no: '', cancel_expired_order: 15 } } }, '/Indexnew/submitOrder')
+    const page = await open()
+    handBack('serviceTime', time)
+    await flushPromises()
+    await page.wrapper.find('.submit__agree').trigger('click')
+    await page.wrapper.find('.submit__pay').trigger('click')
+    await flushPromises()
+    expect(p.ui.lastToast()).toMatchObject({ title: '下单失败，请稍后重试' })
+    expect(top().route).toBe('pages/technician/submit')
+  })
+
+  it('a login that expires at "立即支付" keeps the form for the way back', async () => {
+    p.storage.set('userInfo', JSON.stringify({ user_id: 1 }))
+    p.http.reply({ statusCode: 200, data: { code: 401, msg: '登录已过期' } }, '/Indexnew/submitOrder')
+    const query = { project_id: '301', technician_id: '3', littleId: '' }
+    const page = await open(query)
+    const w = page.wrapper
+    handBack('serviceTime', time)
+    await flushPromises()
+    await w.find('[aria-label="增加"]').trigger('click')
+    await w.find('.submit__remark').setValue('请带热毛巾')
+    await w.find('.submit__agree').trigger('click')
+    await w.find('.submit__pay').trigger('click')
+    await flushPromises()
+    expect(p.storage.get('token')).toBeFalsy()
+    // Logged in again, the page opens afresh with the same query.
+    p.storage.set('token', 'tk2')
+    p.storage.set('userInfo', JSON.stringify({ user_id: 1 }))
+    const again = (await open(query)).wrapper
+    await flushPromises()
+    expect(again.text()).toContain('03-08 (周五) 14:00')
+    expect(again.find('.stepper__n').text()).toBe('2')
+    expect((again.find('.submit__remark').element as HTMLTextAreaElement).value).toBe('请带热毛巾')
+    expect(again.find('.submit__agree').attributes('aria-checked')).toBe('true')
+    expect(p.storage.get('submitDraft')).toBeFalsy()
+  })
+
   it('shows no member rows for grade 0', async () => {
     const page = await open()
     expect(page.wrapper.text()).not.toContain('会员折扣')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { creationBlocker, hasMemberGrade, loginRedirectUrl, payUrl, readQuote, starCardAdmitted, submitBody, type SubmitState } from './submitForm'
+import { createdOrderNo, creationBlocker, draftFor, hasMemberGrade, loginRedirectUrl, payUrl, readQuote, starCardAdmitted, submitBody, userIdOf, type SubmitState } from './submitForm'
 
 const time = { serviceTime: '2026-03-08 14:00', date: '03-08 (周日)', time: '14:00' }
 
@@ -73,5 +73,56 @@ describe('the submit page records', () => {
 
   it('returns from the login page to this page with its query', () => {
     expect(loginRedirectUrl({ project_id: '302', technician_id: '3', littleId: '1,2' })).toBe('/pages/technician/submit?project_id=302&technician_id=3&littleId=1%2C2')
+  })
+})
+
+describe('the form kept across a login expiry', () => {
+  const query = { project_id: '105', technician_id: '3', littleId: '1' }
+  const at = 1_000_000
+  const draft = {
+    query,
+    userId: '1',
+    at,
+    technicianIds: '3',
+    time,
+    quantity: 2,
+    remark: '请带热毛巾',
+    agreed: true,
+    address: { address_id: 7, address: '五一广场' },
+    coupon: { id: 9, price: '10.00' },
+    memberOn: false,
+  }
+
+  it.each([
+    ['the same user, the same page', draft, query, '1', at + 60_000, { ...draft }],
+    ['another account keeps only what is not its own', draft, query, '2', at + 60_000, { ...draft, address: null, coupon: null, memberOn: false }],
+    ['an unknown user likewise', draft, query, '', at + 60_000, { ...draft, address: null, coupon: null }],
+    ['another project', draft, { ...query, project_id: '106' }, '1', at + 60_000, null],
+    ['too old', draft, query, '1', at + 31 * 60_000, null],
+    ['from the future', draft, query, '1', at - 1, null],
+    ['nothing stored', undefined, query, '1', at, null],
+    ['a bad quantity', { ...draft, quantity: 'x' }, query, '1', at, { ...draft, quantity: 1 }],
+  ])('%s', (_, stored, q, user, now, want) => {
+    expect(draftFor(stored, q, user, now)).toEqual(want)
+  })
+
+  it.each([
+    ['{"user_id":12}', '12'],
+    [{ user_id: 3 }, '3'],
+    ['not json', ''],
+    [undefined, ''],
+  ])('the user id of %j is %j', (v, want) => {
+    expect(userIdOf(v)).toBe(want)
+  })
+
+  it.each([
+    [{ out_trade_no: 'TV1' }, 'TV1'],
+    [{ out_trade_no: '' }, ''],
+    [{ out_trade_no: null }, ''],
+    [{}, ''],
+    [null, ''],
+    ['TV1', ''],
+  ])('a creation reply %j gives the order number %j', (reply, want) => {
+    expect(createdOrderNo(reply)).toBe(want)
   })
 })

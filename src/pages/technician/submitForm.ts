@@ -133,3 +133,71 @@ export function creationBlocker(s: { address: Rec | null; time: ServiceTimeChoic
   if (!s.agreed) return '请勾选上门服务协议'
   return ''
 }
+
+export const PRICE_FAILED_TEXT = '价格获取失败'
+export const PRICE_FAILED_TOAST = '价格获取失败，请稍后重试'
+export const CREATE_FAILED_TOAST = '下单失败，请稍后重试'
+
+/** The number a creation reply gives to pay the order by; '' when it gives none (a failure). */
+export function createdOrderNo(reply: unknown): string {
+  return text(obj(reply)?.out_trade_no).trim()
+}
+
+// ---- the form kept across a login that expires at "立即支付"
+
+export const DRAFT_KEY = 'submitDraft'
+/** A draft older than this is not brought back. */
+export const DRAFT_TTL_MS = 30 * 60 * 1000
+
+export interface SubmitDraft {
+  query: SubmitQuery
+  /** The user it was filled in for; another account gets back only what is not the user's own. */
+  userId: string
+  at: number
+  technicianIds: string
+  time: ServiceTimeChoice | null
+  quantity: number
+  remark: string
+  agreed: boolean
+  address: Rec | null
+  coupon: CouponLike | null
+  memberOn: boolean
+}
+
+/** The user id of the stored user record (JSON text or a record); '' when none. */
+export function userIdOf(userInfo: unknown): string {
+  let v = userInfo
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return ''
+    }
+  }
+  return text(obj(v)?.user_id).trim()
+}
+
+const sameQuery = (a: SubmitQuery, b: SubmitQuery) => a.project_id === b.project_id && a.technician_id === b.technician_id && a.littleId === b.littleId
+
+/** What a stored draft gives back to the page opened with `query` for `userId`; null when nothing. */
+export function draftFor(stored: unknown, query: SubmitQuery, userId: string, now = Date.now()): SubmitDraft | null {
+  const d = obj(stored) as SubmitDraft | null
+  if (!d || !obj(d.query) || !sameQuery(d.query, query)) return null
+  if (!(now - Number(d.at) < DRAFT_TTL_MS && now >= Number(d.at))) return null
+  const own = !!userId && text(d.userId) === userId
+  const quantity = Number(d.quantity)
+  return {
+    query: d.query,
+    userId: text(d.userId),
+    at: Number(d.at),
+    technicianIds: text(d.technicianIds),
+    time: obj(d.time) && text(obj(d.time)!.serviceTime) ? (d.time as ServiceTimeChoice) : null,
+    quantity: Number.isInteger(quantity) && quantity >= 1 ? quantity : 1,
+    remark: text(d.remark),
+    agreed: d.agreed === true,
+    // The address, the coupon and the member discount belong to the account that chose them.
+    address: own && isAddress(d.address) ? d.address : null,
+    coupon: own && hasCoupon(d.coupon) ? d.coupon : null,
+    memberOn: own && d.memberOn === true,
+  }
+}
