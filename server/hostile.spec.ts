@@ -3,9 +3,10 @@
 // are too large or of the wrong type, path tricks, login guessing, and slots that overlap or lapse.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request as httpRequest, type Server } from 'node:http'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { createDemoServer } from './app'
 import { listRoutes, resetState } from './api'
 import { db, issueToken, settings, userByToken } from './seed'
@@ -102,6 +103,13 @@ const FIELDS = [
   'work_city_id', 'work_experience_id', 'open_city_ids', 'time_point', 'invite_user_id', 'status',
 ]
 
+// ...and every name a handler reads through the field readers, so that new handlers are covered too.
+const HANDLER_DIR = join(dirname(fileURLToPath(import.meta.url)), 'handlers')
+for (const f of readdirSync(HANDLER_DIR).filter((n) => n.endsWith('.ts') && !n.endsWith('.spec.ts'))) {
+  const src = readFileSync(join(HANDLER_DIR, f), 'utf8')
+  for (const m of src.matchAll(/\b\w+\((?:ctx\.)?(?:body|b|ctx\.body), '(\w+)'/g)) if (!FIELDS.includes(m[1])) FIELDS.push(m[1])
+}
+
 // A crafted value as an address field: objects go as JSON, since some cannot be turned into text.
 const queryText = (x: unknown) => (x !== null && typeof x === 'object' ? JSON.stringify(x) : String(x))
 
@@ -112,6 +120,7 @@ describe('crafted fields never break a handler', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     const routes = listRoutes().filter((r) => r.method !== 'TEST' && r.base !== 'root')
     expect(routes.length).toBeGreaterThan(40)
+    expect(FIELDS.length).toBeGreaterThan(80)
     const broken: string[] = []
     for (const r of routes) {
       resetState()
