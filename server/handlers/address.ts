@@ -1,6 +1,7 @@
 // The address book: each user's service and delivery addresses.
 import { api, defineState, fail, type User } from '../api'
 import { settings } from '../seed'
+import { NAME_MAX, charCount } from '../../src/shared/text'
 import { coords, flag, id as readId, str } from '../input'
 
 export interface Address {
@@ -60,11 +61,12 @@ const BOOK_SIZE = 50
 
 /** The fields of an add or edit, checked as the form checks them. */
 function fields(body: Record<string, any>): Omit<Address, 'address_id'> {
-  const name = str(body, 'name', { max: 30 })
+  const name = str(body, 'name', { max: 200 })
   const mobile = str(body, 'mobile', { max: 20 })
   const address = str(body, 'address', { max: 100 })
   const detail = str(body, 'detail_address', { max: 100 })
   if (!name) throw fail('请输入姓名')
+  if (charCount(name) > NAME_MAX) throw fail(`姓名最多${NAME_MAX}个字`)
   if (!MOBILE.test(mobile)) throw fail('手机号不正确')
   if (!address) throw fail('请选择服务地址')
   if (!detail) throw fail('请输入详细门牌号')

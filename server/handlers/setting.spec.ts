@@ -67,3 +67,20 @@ it('a new mobile must be free and proved by its code', async () => {
   expect((await callAs('/mycenter/changeMobile', token, { mobile: '13933334444', code: settings.smsCode })).code).toBe(1)
   expect(db().users[0].mobile).toBe('13933334444')
 })
+
+describe('text limits count what the user sees', () => {
+  const complaint = (content: string) => callAs('/mycenter/submitComplaints', token, { complaints_type: '1', content, images: '/uploads/a.png' })
+  it.each([
+    ['199 characters and an emoji: 200', '好'.repeat(199) + '👍🏽', 1],
+    ['201 characters', '好'.repeat(201), 0],
+  ])('a complaint of %s', async (_name, content, code) => {
+    expect((await complaint(content)).code).toBe(code)
+  })
+
+  it.each([
+    ['19 characters and an emoji', '张'.repeat(19) + '👨‍👩‍👧', 1],
+    ['21 characters', '张'.repeat(21), 0],
+  ])('a name of %s', async (_name, username, code) => {
+    expect((await callAs('/mycenter/modifyUserinfo', token, { type: 2, username })).code).toBe(code)
+  })
+})

@@ -4,6 +4,10 @@ import { db, publicUser, revokeTokens, settings } from '../seed'
 import { now } from '../util'
 import { exchangeWechatCode, useSmsCode } from './login'
 import { id as readId, int, str as field, strList } from '../input'
+import { NAME_MAX, charCount } from '../../src/shared/text'
+
+/** A complaint's description, as the form counts it. */
+const CONTENT_MAX = 200
 import { ordersOfUser } from './booking'
 
 const MOBILE = /^1[3456789]\d{9}$/
@@ -73,6 +77,7 @@ api.post('/mycenter/modifyUserinfo', (ctx) => {
   } else if (type === 2) {
     const name = str(ctx.body.username)
     if (!name.trim()) throw fail('请输入内容')
+    if (charCount(name) > NAME_MAX) throw fail(`姓名最多${NAME_MAX}个字`)
     u.username = name
     u.nickname = name
   } else if (type === 3) {
@@ -166,7 +171,8 @@ function readComplaint(ctx: { body: Record<string, any> }, u: User): Omit<Compla
   const images = strList(ctx.body, 'images', { max: 9, maxLength: 500 })
   if (!complaints_type) throw fail('请选择投诉类型')
   if (!content.trim()) throw fail('请输入描述内容')
-  if (content.length > 200) throw fail('描述最多 200 字')
+  // Counted as the user sees it: an emoji is one character.
+  if (charCount(content) > CONTENT_MAX) throw fail(`描述最多 ${CONTENT_MAX} 字`)
   if (!images.length) throw fail('最少上传一张图片')
   return { user_id: u.user_id, complaints_type, content, images, created_at: now() }
 }

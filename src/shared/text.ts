@@ -21,3 +21,20 @@ export function clipChars(s: unknown, max: number): string {
   const g = graphemes(text)
   return g.length <= max ? text : g.slice(0, max).join('')
 }
+
+/** Only the digits of a text, at most `max` of them (mobile numbers, codes). */
+export function digitsOnly(s: unknown, max: number): string {
+  return (s === undefined || s === null ? '' : String(s)).replace(/\D/g, '').slice(0, Math.max(0, max))
+}
+
+/** A person's name (a contact, an applicant, a nickname): at most this many characters. */
+export const NAME_MAX = 20
+/** A mainland mobile number: 11 digits. */
+export const MOBILE_MAX = 11
+/** An SMS code: at most 6 digits. */
+export const CODE_MAX = 6
+
+/** A field formatter that keeps at most `max` visible characters. */
+export const clipTo = (max: number) => (v: string) => clipChars(v, max)
+/** A field formatter that keeps at most `max` digits. */
+export const digitsTo = (max: number) => (v: string) => digitsOnly(v, max)
