@@ -68,6 +68,30 @@ function extensionOf(part: FormPart): string | undefined {
   return part.type ? EXT_OF_TYPE[part.type] : undefined
 }
 
+/** What a file's first bytes say it is: the image kinds by their signature, videos by their container. */
+export function sniff(data: Buffer): 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'heic' | 'isovideo' | 'webm' | undefined {
+  const at = (i: number, s: string) => data.length >= i + s.length && data.subarray(i, i + s.length).toString('latin1') === s
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpeg'
+  if (at(0, '\x89PNG\r\n\x1a\n')) return 'png'
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'gif'
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return 'webp'
+  if (at(0, 'BM') && data.length >= 26) return 'bmp'
+  if (at(0, '\x1a\x45\xdf\xa3')) return 'webm'
+  if (at(4, 'ftyp')) {
+    const brand = data.subarray(8, 12).toString('latin1')
+    return ['heic', 'heix', 'mif1', 'msf1', 'hevc', 'heim', 'heis'].includes(brand) ? 'heic' : 'isovideo'
+  }
+  // Older QuickTime files open with another atom.
+  if (at(4, 'moov') || at(4, 'mdat') || at(4, 'wide') || at(4, 'free')) return 'isovideo'
+  return undefined
+}
+
+/** The content each kind of name must have. */
+const CONTENT_OF: Record<string, ReturnType<typeof sniff>> = {
+  jpg: 'jpeg', jpeg: 'jpeg', png: 'png', gif: 'gif', webp: 'webp', bmp: 'bmp', heic: 'heic',
+  mp4: 'isovideo', mov: 'isovideo', m4v: 'isovideo', '3gp': 'isovideo', webm: 'webm',
+}
+
 function serve(name: string) {
   const ext = name.split('.').pop() ?? ''
   api.site('GET', UPLOAD_PREFIX + name, () => {
@@ -85,6 +109,8 @@ function receive(ctx: Ctx) {
   if (!file || !file.data.length) throw fail('请选择要上传的文件')
   const ext = extensionOf(file)
   if (!ext) throw fail('不支持的文件类型')
+  // The bytes must be what the name claims: a page or a script named .png is refused.
+  if (sniff(file.data) !== CONTENT_OF[ext]) throw fail('文件内容与类型不符')
   // Stored under a name of our own: the sender's file name never becomes a path.
   const name = `${randomBytes(12).toString('hex')}.${ext}`
   mkdirSync(UPLOAD_DIR, { recursive: true })

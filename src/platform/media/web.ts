@@ -48,13 +48,20 @@ async function localCopy(src: string): Promise<string> {
   }
 }
 
+/** The picture kinds the app uploads; where a picture is asked for, the chooser offers only these. */
+export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp', 'image/heic']
+const IMAGE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic)$/i
+const isImage = (f: File) => IMAGE_TYPES.includes(f.type) || (!f.type && IMAGE_NAME.test(f.name))
+
 export function createWebMedia(): MediaService {
   const unavailable = (what: string) => Promise.reject(new PlatformError('UNAVAILABLE', `${what}:fail not supported in a browser`))
   return {
     capabilities: { chooseMedia: true, compressVideo: false, previewMedia: false },
     async chooseImage(o = {}) {
       const count = o.count ?? 9
-      const files = (await pickFiles('image/*', count > 1, o.sourceType)).slice(0, count)
+      // A file of another kind (the chooser switched to "all files") is not taken.
+      const files = (await pickFiles(IMAGE_TYPES.join(','), count > 1, o.sourceType)).filter(isImage).slice(0, count)
+      if (!files.length) throw new PlatformError('FAILED', 'chooseImage:fail not an image')
       const tempFiles = files.map((f) => ({ path: registerLocalFile(f), size: f.size }))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
