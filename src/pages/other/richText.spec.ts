@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/testing'
 import { privacyDisclosure } from '@/utils/privacyPrompt'
 import { GUIDE_IMAGE_STYLE, RICH_IMAGE_STYLE, styleImages } from './richText'
-import { loadRichText } from './richTextSources'
+import { isBlankHtml, loadRichText } from './richTextSources'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -52,4 +52,15 @@ describe('rich-text content by type', () => {
     expect(await loadRichText('6')).toBe(`<p><img style='${RICH_IMAGE_STYLE}' src="a.png"><img style='${RICH_IMAGE_STYLE}' src="b.png"></p>`)
     expect(styleImages('<img src="c.png">', GUIDE_IMAGE_STYLE)).toBe(`<img style='${GUIDE_IMAGE_STYLE}' src="c.png">`)
   })
+})
+
+describe('an agreement with nothing in it', () => {
+  it.each([
+    ['', true],
+    ['<p></p>', true],
+    ['<p>&nbsp; </p><br/>', true],
+    [null, true],
+    ['<p>第一条</p>', false],
+    ['<img src="/a.png">', false],
+  ])('%j is blank: %s', (html, blank) => expect(isBlankHtml(html)).toBe(blank))
 })

@@ -37,3 +37,10 @@ export async function loadRichText(type: unknown): Promise<string> {
     return ''
   }
 }
+
+/** A text with nothing to read or see: no words and no picture once its tags are gone. */
+export function isBlankHtml(html: unknown): boolean {
+  const s = text(html)
+  if (/<(img|video)\b/i.test(s)) return false
+  return !s.replace(/<[^>]*>/g, '').replace(/&nbsp;|&#160;|\u00a0/gi, '').trim()
+}
