@@ -86,11 +86,17 @@ describe('the technician detail', () => {
     expect(page.wrapper.text()).toContain('暂无介绍')
   })
 
-  it('stops after a failed load: no switch is asked', async () => {
+  it('stops after a failed load: no switch is asked, the card says so, and "重新加载" asks again', async () => {
     replies['/index/technicianInfo'] = () => FAIL('技师不存在')
     const page = await openDetail()
     expect(paths()).toEqual(['/index/technicianInfo'])
-    expect(page.wrapper.text()).toContain('未认证店铺')
+    expect(page.wrapper.find('.detail__card').text()).toContain('加载失败')
+    expect(page.wrapper.text()).not.toContain('未认证店铺')
+    delete replies['/index/technicianInfo']
+    await page.wrapper.find('.load-error__retry').trigger('click')
+    await flushPromises()
+    expect(paths().filter((p) => p === '/index/technicianInfo')).toHaveLength(2)
+    expect(page.wrapper.find('.detail__card').text()).not.toContain('加载失败')
   })
 
   it('with the discover switch off hides photos, the life circle and the reviews tab; without a login no chat switch is asked', async () => {
