@@ -120,3 +120,16 @@ test('the promotion team lists two levels and the orders page the promoted order
   await expect(view(page).getByText('订单号: P20261230')).toBeVisible()
   await expect(view(page).getByText('¥88.00')).toBeVisible()
 })
+
+test("the poster popup belongs to the invite page: going back leaves it behind", async ({ page, demo }) => {
+  await demo.state('mine.user', { is_member: 1 })
+  await openLoggedIn(page, demo, 'pages/mine/index')
+  await view(page).locator('.mine-grid__item', { hasText: '拉新推广' }).click()
+  await view(page).getByRole('button', { name: /海报二维码/ }).click()
+  await expect(page.locator('.invite-poster__img')).toBeVisible()
+  await page.goBack()
+  await expect(view(page).locator('.mine-grid')).toBeVisible()
+  await expect(page.locator('.invite-poster')).toBeHidden()
+  await view(page).locator('.mine-grid__item', { hasText: '我的订单' }).click()
+  await expect(page.locator('.tv-system-bar')).toContainText('我的订单')
+})
