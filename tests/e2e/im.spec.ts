@@ -139,3 +139,35 @@ test('two users chat live; after a logout the next user of the phone sees nothin
   await expect(view(app).locator('.chat-list__row')).toHaveCount(1)
   await b.context().close()
 })
+
+test('a voice message: held to talk, sent as mp3 through the relay, played by the other side', async ({ app, demo, browser }) => {
+  await demo.state('im.settings', { autoReply: false })
+  await openAs(app, demo, A_MOBILE, 'pages/im/chat?to=u_2&name=' + encodeURIComponent('演示用户二'))
+  await expect(view(app).locator('.chat__title')).toHaveText('演示用户二')
+  await view(app).getByRole('button', { name: '语音' }).click()
+  const hold = view(app).getByRole('button', { name: '按住说话' })
+  const box = (await hold.boundingBox())!
+  const at = { identifier: 1, clientX: box.x + 20, clientY: box.y + 10 }
+  await hold.dispatchEvent('touchstart', { touches: [at], changedTouches: [at] })
+  await expect(view(app).getByText('松开手指，结束发送')).toBeVisible()
+  // Held until the counter shows a whole second.
+  await expect(view(app).locator('.chat__recording-seconds')).toHaveText('1"')
+  await view(app).locator('.chat__hold').dispatchEvent('touchend', { touches: [], changedTouches: [at] })
+  await expect(view(app).locator('.chat__voice')).toHaveCount(1)
+  await expect(view(app).locator('.chat__voice-text')).toHaveText(/^[12]"$/)
+
+  const [sent] = await demo.state('im.messages', { a: 'u_1', b: 'u_2' })
+  expect(sent).toMatchObject({ senderId: 'u_1', messageType: 2, attachment: { name: 'voice.mp3', ext: 'mp3' } })
+  expect(sent.attachment.duration).toBeGreaterThanOrEqual(1000)
+
+  const b = await secondPhone(browser, demo)
+  await openAs(b, demo, B_MOBILE, 'pages/im/chat?to=u_1')
+  const voice = view(b).locator('.chat__voice')
+  await expect(voice).toHaveCount(1)
+  await voice.click()
+  await expect(voice).toHaveClass(/is-playing/)
+  // The clip is short: playing ends by itself, with no failure.
+  await expect(voice).not.toHaveClass(/is-playing/)
+  await expect(b.getByText('语音播放失败')).toHaveCount(0)
+  await b.context().close()
+})
