@@ -30,7 +30,7 @@ describe('wallet', () => {
   })
 
   it('/mycenter/myWallet answers the balance as text', async () => {
-    expect((await call('/mycenter/myWallet')).data).toEqual({ money: '500.00' })
+    expect((await call('/mycenter/myWallet')).data).toMatchObject({ money: '500.00' })
   })
 })
 

@@ -3,7 +3,10 @@
 // back, so the wallet pages and the user record show one balance.
 import { api, defineState, fail, type User } from '../api'
 import { db, settings } from '../seed'
-import { now } from '../util'
+import { fmtTime, now, paged } from '../util'
+import { id, int } from '../input'
+import { createPayment } from './payment'
+import { inRange } from './commission'
 import { formatCents, toCents } from '../../src/shared/money'
 
 export interface MoneyLogEntry {
@@ -82,9 +85,48 @@ export function checkPayPassword(user: User, password: unknown): void {
   if (typed !== want) throw fail('支付密码错误')
 }
 
-api.post('/mycenter/myWallet', (ctx) => {
+const WARM_PROMPT = '<p>1. 充值金额不可提现，只能用于平台消费。</p><p>2. 充值到账后可在余额明细中查看。</p><p>3. 如有疑问，请联系客服。</p>'
+
+// The pay page posts it; the wallet page gets it (with the notice).
+api.any('/mycenter/myWallet', (ctx) => {
   const u = ctx.requireUser()
-  return { money: formatCents(balanceOf(u.user_id)) }
+  return { money: formatCents(balanceOf(u.user_id)), warm_prompt: WARM_PROMPT }
+})
+
+api.post('/mycenter/moneyDetail', (ctx) => {
+  const u = ctx.requireUser()
+  const rows = moneyLog(u.user_id)
+    .filter((e) => inRange(e.time, ctx.body))
+    .map((e) => ({ id: e.id, remark: e.title, createtime: fmtTime(e.time), money: formatCents(e.amount) }))
+  // The list sends `page` alone: the page length is ours.
+  return paged(rows, { page: int(ctx.body, 'page', { min: 1, max: 100000, fallback: 1 }) })
+})
+
+// ---- recharge: paid through the WeChat app payment, credited when the payment is reported
+
+const PACKAGES = [
+  { id: 1, recharge_money: '100.00', arrival_money: '110.00' },
+  { id: 2, recharge_money: '200.00', arrival_money: '230.00' },
+  { id: 3, recharge_money: '500.00', arrival_money: '600.00' },
+  { id: 4, recharge_money: '1000.00', arrival_money: '1250.00' },
+]
+
+api.post('/index/userRecharge', (ctx) => {
+  ctx.requireUser()
+  return PACKAGES
+})
+
+api.post('/index/userRechargePay', (ctx) => {
+  const u = ctx.requireUser()
+  const pkg = PACKAGES.find((p) => p.id === id(ctx.body, 'recharge_id'))
+  if (!pkg) throw fail('请选择充值金额')
+  if (int(ctx.body, 'pay_type') !== 16) throw fail('不支持的支付方式')
+  const p = createPayment(ctx, {
+    subject: '余额充值',
+    money: pkg.recharge_money,
+    onPaid: () => credit(u.user_id, toCents(pkg.arrival_money), { type: 'recharge', title: `余额充值（支付￥${pkg.recharge_money}）` }),
+  })
+  return { ...p.appPay }
 })
 
 // Fixtures for browser tests.
