@@ -93,6 +93,20 @@ test.describe('channel payments on the simulated device', () => {
     expect((await bodiesOf(demo, '/ordernew/pay')).map((b) => b.pay_type)).toEqual([16, 16])
   })
 
+  test('Alipay app payment: a failure stays on the page, a success pays the order', async ({ app, demo, request }) => {
+    const storage = await signedIn(demo, request)
+    const [o] = await demo.state('orders.seed', { orders: [{ order_status: 0 }] })
+    await openApp(app, `packageA/pages/order/pay?money=${o.total_money}&orderNum=${o.out_trade_no}&time=15&type=1`, storage)
+    await view(app).getByRole('radio', { name: '支付宝支付' }).click()
+    await playSim(app, { alipay: 'fail' })
+    await view(app).getByRole('button', { name: '确认支付' }).click()
+    await expect(app.getByText('支付已取消或失败')).toBeVisible()
+    await playSim(app, { alipay: 'success' })
+    await view(app).getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => hash(app)).toContain('pages/common/paySuccess')
+    expect((await demo.state('orders'))[0]).toMatchObject({ order_status: 1, pay_type: 2 })
+  })
+
   test('the web road opens the demo payment page, where the order is paid', async ({ app, demo, request }) => {
     const storage = await signedIn(demo, request)
     const [o] = await demo.state('orders.seed', { orders: [{ order_status: 0 }] })
