@@ -4,8 +4,11 @@ import { request } from '@/utils/request'
 
 type Body = Record<string, any>
 
-/** A wrapper that posts its body to one path. */
-export const endpoint = (url: string) => (data: Body = {}) => request({ url, method: 'post', data })
+/** A wrapper that posts its body to one path; `silent` leaves the failure toast to the caller. */
+export const endpoint =
+  (url: string) =>
+  (data: Body = {}, opts: { silent?: boolean } = {}) =>
+    request({ url, method: 'post', data, silent: !!opts.silent })
 const post = endpoint
 
 export const getTechnicianAppointment = post('/Indexnew/technicianAppointment')

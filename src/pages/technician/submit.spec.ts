@@ -9,6 +9,7 @@ import { useUserStore } from '@/store/index'
 import Submit from './submit.vue'
 import SelectTechnician from './selectTechnician.vue'
 import { handBack } from './bookingNav'
+import { FAILURE_TOAST_DELAY } from '@/utils/request'
 
 let p: CorePlatform
 
@@ -149,10 +150,18 @@ describe('the submit page', () => {
     handBack('serviceTime', time)
     await flushPromises()
     expect(w.find('.submit__sum').text()).toBe('合计：价格获取失败')
+    expect(w.find('.submit__line .price').text()).toBe('价格获取失败')
     await w.find('.submit__agree').trigger('click')
+    // The quotes on the way here said why they failed.
+    const settle = () => new Promise((r) => setTimeout(r, FAILURE_TOAST_DELAY + 20))
+    await settle()
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['请求失败', '服务繁忙'])
+    p.ui.toasts.length = 0
     await w.find('.submit__pay').trigger('click')
     await flushPromises()
-    expect(p.ui.lastToast()).toMatchObject({ title: '价格获取失败，请稍后重试' })
+    // The reason is the only toast: the request layer's own (it comes a moment later) is not shown.
+    await settle()
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['价格获取失败，请稍后重试'])
     expect(calls('/Indexnew/submitOrder')).toHaveLength(0)
     // The next tap gets a price and orders at it.
     await w.find('.submit__pay').trigger('click')
