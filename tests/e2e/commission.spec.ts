@@ -27,6 +27,8 @@ test('a bank-card withdrawal: a wrong password keeps everything, the right one m
   await popup(app).getByRole('button', { name: '提现账号' }).click()
   await expect.poll(() => hash(app)).toMatch(/pages\/mine\/switchAccount$/)
   await expect(view(app).getByRole('radio', { name: '微信账号' })).toHaveAttribute('aria-checked', 'true')
+  // The popup belongs to the profit page: not drawn over the chooser, back when the page is.
+  await expect(popup(app)).toBeHidden()
   await view(app).getByRole('radio', { name: '银行卡账号' }).click()
   await view(app).getByRole('button', { name: '确认' }).click()
   await expect.poll(() => hash(app)).toMatch(/pages\/mine\/profit$/)
