@@ -134,6 +134,8 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function loginOut(): void {
+    // First, so that nothing below can keep it from happening.
+    logoutIm()
     const kept = (v: number | string, key: string) => (blank(v) ? (blank(getStorageSync(key)) ? '' : (getStorageSync(key) as number | string)) : v)
     const lat = kept(location.value.lat, 'lat')
     const lng = kept(location.value.lng, 'lng')
@@ -151,10 +153,6 @@ export const useUserStore = defineStore('user', () => {
     selectedCoupon.value = {}
     selectTechnician.value = ''
     weixinLogout().catch(() => undefined)
-    // The IM connection belongs to this user: the next one of the phone must not get its messages.
-    import('@/utils/nim')
-      .then((m) => m.logoutNim())
-      .catch(() => undefined)
   }
 
   return {
@@ -178,6 +176,16 @@ export const useUserStore = defineStore('user', () => {
 })
 
 export type UserStore = ReturnType<typeof useUserStore>
+
+/**
+ * Logs the IM connection out: it belongs to the user who logs out, and the next user of the
+ * phone must not get its messages. The IM module is loaded only by the chat pages.
+ */
+export function logoutIm(): void {
+  import('@/utils/nim')
+    .then((m) => m.logoutNim())
+    .catch(() => undefined)
+}
 
 // ---- login guard
 export interface RequireLoginOptions {

@@ -3,6 +3,9 @@ import { setActivePinia } from 'pinia'
 import { installCorePlatform, type CorePlatform } from './coreTesting'
 import * as runtime from '@/platform/runtime'
 import { useUserStore } from '@/store/index'
+import { setImService } from '@/platform/im'
+import { createMemoryIm } from '@/platform/im/memory'
+import { getNimAccount, loginNim, resetNimForTests } from '@/utils/nim'
 import { authExpired, isAuthExpired, isExpiryLocked } from './authExpired'
 
 vi.mock('@/platform/runtime', async () => (await import('@/utils/runtimeStub')).runtimeStub('pages/technician/detail'))
@@ -106,5 +109,21 @@ describe('authExpired', () => {
     expect(p.storage.get('userInfo')).toBe('')
     expect(p.storage.get('city_id')).toBe(3)
     expect(p.storage.get('loginRedirect')).toBe('/pages/technician/detail')
+  })
+
+  it.each([
+    ['the logout', false],
+    ['the fallback when the logout throws', true],
+  ])('logs the account out of IM on %s', async (_, storeFails) => {
+    const lib = createMemoryIm()
+    lib.tokens = { u_1: 'im-1' }
+    setImService(lib)
+    resetNimForTests()
+    await loginNim('u_1', 'im-1')
+    if (storeFails) setActivePinia(undefined as any)
+    authExpired()
+    await vi.waitFor(() => expect(lib.loginUser).toBe(''))
+    expect(getNimAccount()).toBe('')
+    resetNimForTests()
   })
 })

@@ -3,7 +3,7 @@
 import { getCurrentPages, getTopRoute, navigateTo, reLaunch } from '@/platform/runtime'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { useUserStore } from '@/store/index'
+import { logoutIm, useUserStore } from '@/store/index'
 
 export const LOGIN_ROUTE = '/pages/login/index'
 /** Wait before opening the login page, so the toast is seen. */
@@ -73,6 +73,7 @@ export function authExpired(): void {
     console.warn('[鉴权] loginOut 失败，兜底清空 token')
     removeStorageSync('token')
     removeStorageSync('userInfo')
+    logoutIm()
   }
   // Written after the logout, which clears the whole storage.
   setStorageSync('loginRedirect', back)
