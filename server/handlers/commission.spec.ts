@@ -73,6 +73,12 @@ describe('withdrawal accounts', () => {
     expect(await as1('/mycenter/cashAccount', body)).toMatchObject({ code: 0, msg })
   })
 
+  it('a name counts what the user sees: twenty emoji fit, twenty-one do not', async () => {
+    const body = (n: number) => ({ type: 2, withdrawal_alipay: 'li@example.com', alipay_realname: '😀'.repeat(n) })
+    expect((await as1('/mycenter/cashAccount', body(20))).code).toBe(1)
+    expect(await as1('/mycenter/cashAccount', body(21))).toMatchObject({ code: 0, msg: '真实姓名过长' })
+  })
+
   it('saving one kind leaves the others as they were', async () => {
     const sent = { type: 2, withdrawal_alipay: 'li@example.com', alipay_realname: '李四', bankname: '假银行', banknum: '1111222233334444', real_name: 'x', openid: 'forged' }
     expect((await as1('/mycenter/cashAccount', sent)).code).toBe(1)

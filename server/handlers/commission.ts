@@ -6,6 +6,7 @@ import { db, settings } from '../seed'
 import { fmtTime, nextId, now, paged } from '../util'
 import { cents, id, int, needStr, oneOf, str } from '../input'
 import { formatCents, roundDiv } from '../../src/shared/money'
+import { NAME_MAX } from '../../src/shared/text'
 import { exchangeWechatCode } from './login'
 
 const DAY = 86400
@@ -239,7 +240,7 @@ api.post('/mycenter/cashAccount', (ctx) => {
   const type = oneOf(b, 'type', [1, 2, 3] as const, 0 as never)
   const a = c.account
   if (type === 1) {
-    const realname = needStr(b, 'real_name', '请填写真实姓名', { max: 20, tooLong: '真实姓名过长' })
+    const realname = needStr(b, 'real_name', '请填写真实姓名', { max: NAME_MAX, tooLong: '真实姓名过长' })
     // Only an openid this user's own authorization gave is bound, never one from the body alone.
     const openid = str(b, 'openid', { max: 64 })
     const known = [c.exchanged?.openid, a.openid].filter(Boolean)
@@ -249,7 +250,7 @@ api.post('/mycenter/cashAccount', (ctx) => {
     a.withdrawal_wechat = str(b, 'withdrawal_wechat', { max: 64 }) || openid
   } else if (type === 2) {
     const alipay = needStr(b, 'withdrawal_alipay', '请填写支付宝账号', { max: 50, tooLong: '支付宝账号过长' })
-    a.alipay_realname = needStr(b, 'alipay_realname', '请填写真实姓名', { max: 20, tooLong: '真实姓名过长' })
+    a.alipay_realname = needStr(b, 'alipay_realname', '请填写真实姓名', { max: NAME_MAX, tooLong: '真实姓名过长' })
     a.withdrawal_alipay = alipay
   } else if (type === 3) {
     const bankname = needStr(b, 'bankname', '请填写银行名称', { max: 30, tooLong: '银行名称过长' })
@@ -264,7 +265,7 @@ api.post('/mycenter/cashAccount', (ctx) => {
 api.post('/Invitenew/setbankinfo', (ctx) => {
   const c = commissionOf(ctx.requireUser().user_id)
   const b = ctx.body
-  const realname = needStr(b, 'invitenew_realname', '请填写持卡人姓名', { max: 20, tooLong: '持卡人姓名过长' })
+  const realname = needStr(b, 'invitenew_realname', '请填写持卡人姓名', { max: NAME_MAX, tooLong: '持卡人姓名过长' })
   const bankname = needStr(b, 'invitenew_bankname', '请填写银行名称', { max: 30, tooLong: '银行名称过长' })
   const banknum = needStr(b, 'invitenew_banknum', '请填写银行卡号')
   if (!/^\d{12,19}$/.test(banknum)) throw fail('银行卡号格式不正确')

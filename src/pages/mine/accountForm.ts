@@ -1,5 +1,6 @@
 // The withdrawal account form: its fields by account type, the checks before saving, the body
 // it saves, and the texts of a failed WeChat binding.
+import { NAME_MAX } from '@/shared/text'
 import type { WithdrawSummary } from './withdraw'
 
 /** 1 WeChat, 2 Alipay, 3 bank card, 4 bank card with the holder's name. */
@@ -20,24 +21,29 @@ export interface FieldRow {
   field: FormField
   label: string
   placeholder: string
+  /** Visible characters the field keeps (digits only for a card number), as the backend takes them. */
+  max: number
   numeric?: boolean
 }
 
-const realname: FieldRow = { field: 'realname', label: '真实姓名', placeholder: '请输入真实姓名' }
-const bankname: FieldRow = { field: 'withdrawal_bankname', label: '银行卡名称', placeholder: '请输入银行卡名称' }
-const banknum: FieldRow = { field: 'withdrawal_banknum', label: '银行卡号', placeholder: '请输入银行卡号', numeric: true }
+/** A bank card number has at most 19 digits. */
+export const BANKNUM_MAX = 19
+
+const realname: FieldRow = { field: 'realname', label: '真实姓名', placeholder: '请输入真实姓名', max: NAME_MAX }
+const bankname: FieldRow = { field: 'withdrawal_bankname', label: '银行卡名称', placeholder: '请输入银行卡名称', max: 30 }
+const banknum: FieldRow = { field: 'withdrawal_banknum', label: '银行卡号', placeholder: '请输入银行卡号', max: BANKNUM_MAX, numeric: true }
 
 export const SETTING_VIEWS: Record<SettingType, { title: string; rows: FieldRow[]; weixin?: boolean }> = {
   1: { title: '微信账号', rows: [realname], weixin: true },
   2: {
     title: '支付宝账号',
     rows: [
-      { field: 'withdrawal_alipay', label: '支付宝账号', placeholder: '请输入支付宝账号' },
-      { field: 'alipay_realname', label: '真实姓名', placeholder: '请输入真实姓名' },
+      { field: 'withdrawal_alipay', label: '支付宝账号', placeholder: '请输入支付宝账号', max: 50 },
+      { field: 'alipay_realname', label: '真实姓名', placeholder: '请输入真实姓名', max: NAME_MAX },
     ],
   },
   3: { title: '银行卡账号', rows: [bankname, banknum] },
-  4: { title: '银行卡账号', rows: [{ field: 'alipay_realname', label: '持卡人姓名', placeholder: '请输入持卡人姓名' }, bankname, banknum] },
+  4: { title: '银行卡账号', rows: [{ field: 'alipay_realname', label: '持卡人姓名', placeholder: '请输入持卡人姓名', max: NAME_MAX }, bankname, banknum] },
 }
 
 /** The integer at the start of the query's `type`; 1 when absent, unreadable or unknown. */
