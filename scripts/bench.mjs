@@ -10,7 +10,8 @@
 //                          technician cards of the backend's data are on screen
 //   warm tab switch        a tap on a tab until that page is painted, both ways, once both pages
 //                          have been shown before
-//   card to detail         a tap on a technician card until the detail page shows the technician
+//   card to detail         a tap on a technician card (the home page settled) until the detail
+//                          page shows the technician
 //   city page first open   a tap on the home city until the city list is painted
 //
 // Lighthouse (mobile profile: simulated slow 4G, 4x CPU) audits the home page, a technician
@@ -207,7 +208,9 @@ async function timings(origin, storage) {
       await page.goto(origin + '/', { waitUntil: 'commit' })
       out.home.push(await homeContent(page))
       out.fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
-      // A card: its chunk and data come over the same slow line.
+      // A card, once the home page has settled (the rest of its images in): the detail's chunk
+      // and data come over the same slow line.
+      await page.waitForLoadState('networkidle')
       out.detail.push(
         await tapUntil(page, '.tv-page[data-route="pages/home/index"] .tech-card', () => {
           const el = document.querySelector('.tv-page[data-route="pages/technician/detail"]')
