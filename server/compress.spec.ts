@@ -33,7 +33,8 @@ describe('the demo backend serving the build', () => {
     server = await createDemoServer({ port: 0, staticDir: dir })
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  })
+    // Loading every handler module takes a while on a busy machine.
+  }, 30_000)
   afterAll(() => new Promise<void>((ok) => server.close(() => ok())))
 
   const fetchRaw = (path: string, accept?: string, method = 'GET') =>

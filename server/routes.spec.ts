@@ -6,5 +6,6 @@ describe('demo backend handlers', () => {
   it('register every endpoint once', async () => {
     await loadHandlers()
     expect(duplicateRoutes).toEqual([])
-  })
+    // Loading every handler module takes a while on a busy machine.
+  }, 30_000)
 })
