@@ -113,7 +113,8 @@ const payConfig = defineState('payConfig', () => ({
   weixin_pay_type: 16,
   alipay_app_pay_type: Number(process.env.DEMO_ALIPAY_PAY_TYPE) || 2,
   alipay_pay_type: 2,
-  weixin_h5_pay_type: 14,
+  // 3 turns the group pay page's one method into the balance method.
+  weixin_h5_pay_type: Number(process.env.DEMO_WEIXIN_H5_PAY_TYPE) || 14,
   weixin_pay_style: 1,
 }))
 
@@ -160,8 +161,17 @@ function unpaidByTradeNo(u: User, body: Record<string, unknown>): ServiceOrder {
   return o
 }
 
+/**
+ * Orders of other areas paid through the service order's balance requests by their `order_id`
+ * (a group order has no trade number): the area's module sets this.
+ */
+export const payByOrderId: { handler?: (ctx: Ctx, u: User) => unknown } = {}
+
+const byOrderId = (ctx: Ctx) => !str(ctx.body, 'out_trade_no', { max: 64 }) && !!readId(ctx.body, 'order_id') && !!payByOrderId.handler
+
 api.post('/ordernew/pay', (ctx) => {
   const u = ctx.requireUser()
+  if (byOrderId(ctx)) return payByOrderId.handler!(ctx, u)
   const o = unpaidByTradeNo(u, ctx.body)
   return payBy(ctx, u, {
     subject: `服务订单：${o.project_service_name}`,
@@ -203,6 +213,7 @@ function applyAddClock(a: AddClockOrder): void {
 
 api.post('/order/addClockPay', (ctx) => {
   const u = ctx.requireUser()
+  if (byOrderId(ctx)) return payByOrderId.handler!(ctx, u)
   const no = str(ctx.body, 'out_trade_no', { max: 64 })
   const a = no ? addClocks().list.find((x) => x.out_trade_no === no) : undefined
   if (!a || a.user_id !== u.user_id) throw fail('订单不存在')

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { resetState } from '../api'
+import { call, fixture } from '../testing'
+import './orders'
+import './wallet'
+import './mine'
+import { groupState } from './group'
+import { findPayment, settlePayment } from './payment'
+import { balanceOf } from './wallet'
+
+const as = (user: number) => (path: string, body: Record<string, any> = {}) => call(path, body, { user })
+const me = as(1)
+
+beforeEach(() => resetState())
+
+async function newOrder(goods_id = 2, num = 3) {
+  const r = await me('/mall/createOrder', { goods_id, num, total_amount: '0.01' })
+  expect(r.code).toBe(1)
+  return r.data.order_id as number
+}
+
+describe('group orders', () => {
+  it('prices the order itself and ignores an amount the app sends', async () => {
+    const id = await newOrder()
+    const d = (await me('/mall/orderDetail', { order_id: id })).data
+    expect(d).toMatchObject({ status: 0, price: '19.90', num: 3, total_amount: '59.70', qrcode_data_uri: '', store: { name: '悦享足道（五一广场店）' } })
+    expect(d).not.toHaveProperty('user_id')
+  })
+
+  it.each([
+    [{ goods_id: 999, num: 1 }, '商品不存在'],
+    [{ goods_id: 2, num: 0 }, '购买数量需在 1 到 99 之间'],
+    [{ goods_id: 2, num: 'x' }, '购买数量需在 1 到 99 之间'],
+  ])('refuses creating %j: %s', async (body, msg) => {
+    expect(await me('/mall/createOrder', body)).toMatchObject({ code: 0, msg })
+  })
+
+  it('pays by balance through the service pay request with the order id; a wrong password charges nothing', async () => {
+    const id = await newOrder()
+    const before = balanceOf(1)
+    expect(await me('/ordernew/pay', { order_id: id, pay_type: 3, password: '000000', order_source: 2 })).toMatchObject({ code: 0, msg: '支付密码错误' })
+    expect(balanceOf(1)).toBe(before)
+    expect((await me('/ordernew/pay', { order_id: id, pay_type: 3, password: '123456', order_source: 2 })).code).toBe(1)
+    expect(balanceOf(1)).toBe(before - 5970)
+    const d = (await me('/mall/orderDetail', { order_id: id })).data
+    expect(d).toMatchObject({ status: 1, pay_type: 3 })
+    expect(d.qrcode_data_uri).toMatch(/^data:image\/png;base64,/)
+    expect(await me('/ordernew/pay', { order_id: id, pay_type: 3, password: '123456', order_source: 2 })).toMatchObject({ code: 0, msg: '订单已支付' })
+  })
+
+  it('pays on the web payment page: the reply names the page and the payment', async () => {
+    const id = await newOrder()
+    const r = await call('/mall/pay', { order_id: id, pay_type: 14, order_source: 2 }, { user: 1, origin: 'http://127.0.0.1:1' })
+    expect(r.data).toEqual({ url: 'http://127.0.0.1:1/pay/web', pay_order_id: expect.any(String) })
+    settlePayment(findPayment(r.data.pay_order_id)!, 'pay')
+    expect((await me('/mall/orderDetail', { order_id: id })).data).toMatchObject({ status: 1, pay_type: 14 })
+  })
+
+  it("keeps another user's order out of reach", async () => {
+    const id = await newOrder()
+    const other = as(2)
+    for (const path of ['/mall/orderDetail', '/mall/cancelOrder', '/mall/pay']) expect((await other(path, { order_id: id, pay_type: 14 })).msg).toBe('订单不存在')
+    expect((await other('/ordernew/pay', { order_id: id, pay_type: 3, password: '123456' })).msg).toBe('订单不存在')
+  })
+
+  it('lists by status and cancels an unpaid or a paid order (the paid one back to the wallet), nothing else', async () => {
+    const id = await newOrder()
+    const statusesOf = async (status: number | '') => (await me('/mall/myOrderList', { status, type: status, page: 1, pagesize: 10 })).data.list.map((o: any) => o.id)
+    expect(await statusesOf(0)).toEqual([id])
+    expect(await statusesOf(1)).toEqual([1])
+    expect((await statusesOf('')).length).toBe(2)
+    const before = balanceOf(1)
+    expect((await me('/mall/cancelOrder', { order_id: 1 })).msg).toBe('操作成功')
+    expect(balanceOf(1)).toBe(before + 19900)
+    expect((await me('/mall/cancelOrder', { order_id: id })).code).toBe(1)
+    expect((await me('/mall/cancelOrder', { order_id: id })).msg).toBe('该订单无法取消')
+    expect(await statusesOf(3)).toEqual([id, 1])
+  })
+})
+
+describe('storefront', () => {
+  it.each([
+    [{}, [1, 2, 3]],
+    [{ category_id: 2 }, [2]],
+    [{ keyword: '足疗' }, [1]],
+    [{ keyword: '没有这家' }, []],
+    [{ lat: 28.17, lng: 112.94 }, [2, 1, 3]],
+  ])('lists the stores of %j', async (body, ids) => {
+    const r = await me('/mall/storeList', { page: 1, pagesize: 10, ...body })
+    expect(r.data.list.map((s: any) => s.store_id)).toEqual(ids)
+    for (const s of r.data.list) expect(s).not.toHaveProperty('manager_id')
+  })
+
+  it('gives a store its products and a product its record', async () => {
+    expect((await me('/mall/goodsList', { store_id: 1 })).data.list.map((g: any) => g.id)).toEqual([1, 2])
+    expect((await me('/mall/goodsList', {})).data.list).toEqual([])
+    expect((await me('/mall/goodsDetail', { goods_id: 2 })).data).toMatchObject({ name: '经典足疗 45 分钟', price: '19.90', discount: '2.9', store: { name: '悦享足道（五一广场店）' } })
+  })
+})
+
+describe('store management', () => {
+  const manager = as(2)
+  beforeEach(() => fixture('mine.user', { user_id: 2, is_store_manager: 1 }))
+
+  it("lists its own store's orders by status and verifies a paid one by id", async () => {
+    const id = await newOrder()
+    expect((await manager('/mall/storeOrderList', { page: 1, limit: 10, status: '' })).data.list.map((o: any) => o.order_id)).toEqual([id, 1])
+    expect((await manager('/mall/storeOrderList', { page: 1, limit: 10, status: 1 })).data.list).toEqual([expect.objectContaining({ order_id: 1, status: 1, total_amount: '199.00' })])
+    expect((await manager('/mall/verify', { order_id: 1 })).msg).toBe('核销成功')
+    expect((await manager('/mall/storeOrderList', { page: 1, limit: 10, status: 1 })).data.list).toEqual([])
+  })
+
+  it('verifies no order of another store and refuses the pages to a user who runs none', async () => {
+    const other = fixture('group.order', { status: 1 })
+    groupState().orders.find((o) => o.id === other.id)!.store_id = 2
+    expect((await manager('/mall/verify', { order_id: other.id })).msg).toBe('核销码无效')
+    expect((await me('/mall/storeOrderList', { page: 1 })).msg).toBe('您不是门店管理员')
+    expect((await me('/mall/storeOpenSwitch', { is_open: 0 })).msg).toBe('您不是门店管理员')
+  })
+
+  it('switches the store open and closed, and the user record carries the state', async () => {
+    expect(await manager('/mall/storeOpenSwitch', { is_open: 'x' })).toMatchObject({ code: 0 })
+    expect((await manager('/mall/storeOpenSwitch', { is_open: 0 })).msg).toBe('门店已关闭')
+    expect(fixture('mine.user', { user_id: 2 }).store_is_open).toBe(0)
+    expect((await me('/mall/storeList', { page: 1 })).data.list.find((s: any) => s.store_id === 1).is_open).toBe(0)
+  })
+})
