@@ -91,9 +91,11 @@ test('zoom is allowed, the tab labels read on their background, the agreement ch
   await expect(agree).toHaveAttribute('aria-checked', 'true')
 })
 
-test('a returning user sees the discover entries from the stored switch while the backend is still to answer', async ({ app, demo }) => {
+test('a returning user sees the discover entries from the stored switch and the banners while the backend is still to answer', async ({ app, demo }) => {
   await demo.knobs({ delay: { '/Index/faxian_status': 30_000 } })
   await openApp(app, 'pages/home/index', { ...CHANGSHA, faxian_is_show: 1 })
   await expect(home(app).locator('.home-entries')).toBeVisible({ timeout: 5_000 })
   await expect(home(app).locator('.home-entries img')).toHaveCount(3)
+  // Nor do the banners wait for it.
+  await expect(home(app).locator('.home-banner img').first()).toBeVisible({ timeout: 5_000 })
 })
