@@ -12,6 +12,8 @@ export const settings = {
   demoPayPassword: process.env.DEMO_PAY_PASSWORD || '123456',
   /** "approve": the platform refunds every refund request at once; else it stays under review. */
   refundApproval: process.env.DEMO_REFUND_APPROVAL || 'review',
+  /** "approve": companion applications are approved at once; else they wait for the platform. */
+  peiliaoApproval: process.env.DEMO_PEILIAO_APPROVAL || 'review',
   /**
    * The second demo user, the other side of a chat (same password and SMS code); walked by hand it
    * also holds every role of the mine tab.

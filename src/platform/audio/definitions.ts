@@ -38,7 +38,10 @@ export interface AudioRecorder {
 export interface AudioPlayer {
   /** The address to play. */
   src: string
+  /** Plays from the start, or on from where a pause left it. */
   play(): void
+  /** Pauses; the next play goes on from here. */
+  pause(): void
   /** Stops and rewinds. */
   stop(): void
   /** Stops and lets go of the sound; the player is not used again. */

@@ -78,6 +78,9 @@ export function createMemoryAudio(): MemoryAudio {
         play() {
           if (!p.destroyed) p.playing = true
         },
+        pause() {
+          p.playing = false
+        },
         stop() {
           p.playing = false
         },

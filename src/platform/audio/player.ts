@@ -28,6 +28,9 @@ export function createElementPlayer(): AudioPlayer {
         if ((e as { name?: string })?.name !== 'AbortError') fail(String((e as Error)?.message ?? e))
       })
     },
+    pause() {
+      el.pause()
+    },
     stop() {
       el.pause()
       try {

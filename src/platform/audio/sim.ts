@@ -76,6 +76,7 @@ function createFailingPlayer(): AudioPlayer {
       p.src = v
     },
     play: () => void setTimeout(() => errors.emit(new PlatformError('FAILED', 'audio:fail cannot play'))),
+    pause: () => p.pause(),
     stop: () => p.stop(),
     destroy: () => (errors.clear(), p.destroy()),
     onEnded: (fn) => p.onEnded(fn),

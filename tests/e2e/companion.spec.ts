@@ -1,0 +1,154 @@
+// Chat companions as a customer walks them: a voice introduction, the profile's live price,
+// an order paid on the web payment page, a refund, paying an unpaid order again, and the join check.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, view, hash, bodiesOf, CHANGSHA, signIn } from './fixtures'
+
+async function openAbove(app: Page, token: string, route: string) {
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, token, isReceive: 1 })
+  await expect(app.locator('.tv-tabbar')).toBeVisible()
+  await app.evaluate((u) => void (location.hash = '#/' + u), route)
+  await expect.poll(() => hash(app)).toContain(route)
+}
+
+const dialog = (app: Page) => app.locator('.tv-modal')
+const card = (app: Page, name: string) => view(app).locator('.tcard', { hasText: name })
+const orderCard = (app: Page) => view(app).locator('.po-card').first()
+const popup = (app: Page) => app.getByRole('dialog', { name: '下单' })
+
+test('a voice plays to its end, the profile prices each choice, the order is paid on the web page and refunded', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await openAbove(app, token, 'pages/discover/index.original?tab=3')
+  await expect(card(app, '小暖')).toContainText('已有128下单')
+
+  // The voice: playing, then back to the play icon when it has played to the end.
+  await card(app, '小暖').getByRole('button', { name: '播放语音' }).click()
+  await expect(card(app, '小暖').getByRole('button', { name: '停止语音' })).toBeVisible()
+  await expect(card(app, '小暖').getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 20_000 })
+  await card(app, '七七').getByRole('button', { name: '播放语音' }).click()
+  await expect(app.getByText('暂无语音')).toBeVisible()
+
+  await card(app, '小暖').getByRole('button', { name: '立即下单' }).click()
+  await expect.poll(() => hash(app)).toContain('pages/discover/treeDetail?id=1')
+  await expect(view(app).getByText('在线', { exact: true })).toBeVisible()
+
+  await view(app).getByRole('button', { name: '立即下单', exact: true }).click()
+  const submit = popup(app).getByRole('button', { name: /立即下单/ })
+  await expect(submit).toHaveText(/¥ 19\.90 立即下单/)
+  for (const [choice, total] of [
+    ['语音聊天', '29.90'],
+    ['1小时', '52.90'],
+  ] as const) {
+    await popup(app).getByRole('button', { name: choice }).click()
+    await expect(submit).toHaveText(new RegExp(`¥ ${total.replace('.', '\\.')} 立即下单`))
+  }
+  await popup(app).getByRole('button', { name: '增加' }).click()
+  await expect(submit).toHaveText(/¥ 105\.80 立即下单/)
+  await popup(app).getByRole('button', { name: '减少' }).click()
+  await popup(app).getByRole('button', { name: '增加' }).click()
+  await expect(submit).toHaveText(/¥ 105\.80 立即下单/)
+  expect((await bodiesOf(demo, '/Peiliao/pricePreview')).at(-1)).toMatchObject({ staff_id: 1, service_type_id: 2, duration_id: 22, quantity: 2 })
+
+  // The checks, then an order with a trimmed WeChat id and the remark.
+  await popup(app).getByPlaceholder('请填写您的微信号').fill('   ')
+  await submit.click()
+  await expect(app.getByText('请先填写微信号')).toBeVisible()
+  await popup(app).getByPlaceholder('请填写您的微信号').fill(' wx_demo ')
+  await popup(app).getByPlaceholder('请填写备注').fill('晚上聊')
+  await submit.click()
+  await expect(app.getByText('请先同意协议')).toBeVisible()
+  await popup(app).getByRole('checkbox').click()
+  const [web] = await Promise.all([app.waitForEvent('popup'), submit.click()])
+  const address = new URL(web.url())
+  expect(address.pathname).toBe('/pay/web')
+  expect([...address.searchParams.keys()]).toEqual(['url', 'order_id', 'pay_order_id'])
+  expect(await bodiesOf(demo, '/Peiliao/createOrder')).toEqual([expect.objectContaining({ contact_wechat: 'wx_demo', remark: '晚上聊', pay_type: '14', quantity: 2 })])
+  await expect(web.getByText('¥105.80')).toBeVisible()
+  await web.getByRole('button', { name: '确认支付' }).click()
+  await expect(web.getByText('支付成功')).toBeVisible()
+
+  // The customer's orders show it paid; a refund with a reason is then under review.
+  await app.evaluate(() => void (location.hash = '#/pages/discover/customerPeiliaoOrder'))
+  await expect(orderCard(app)).toContainText('待接单')
+  await expect(orderCard(app)).toContainText('语音聊天1小时 x 2')
+  await orderCard(app).getByRole('button', { name: '申请退款' }).click()
+  const sheet = app.getByRole('dialog', { name: '申请退款' })
+  await sheet.getByPlaceholder('请输入退款原因').fill('   ')
+  await sheet.getByRole('button', { name: '提交' }).click()
+  await expect(app.getByText('请输入退款原因', { exact: true }).last()).toBeVisible()
+  await sheet.getByPlaceholder('请输入退款原因').fill('临时有事')
+  await sheet.getByRole('button', { name: '提交' }).click()
+  await expect(dialog(app)).toContainText('确认申请退款？')
+  await dialog(app).getByRole('button', { name: '确认' }).click()
+  await expect(app.getByText('退款申请已提交，等待审核')).toBeVisible()
+  await expect(orderCard(app)).toContainText('退款审核中')
+  expect(await bodiesOf(demo, '/peiliao/refundOrder')).toEqual([expect.objectContaining({ reason: '临时有事' })])
+
+  // The platform refunds it: the detail says so and offers nothing more.
+  await demo.state('peiliao.refund', { order_id: 1 })
+  await orderCard(app).click()
+  await expect.poll(() => hash(app)).toContain('pages/discover/customerPeiliaoDetail?id=1')
+  await expect(view(app).locator('.pd__status')).toHaveText('已取消')
+  await expect(view(app).locator('.pd__bar')).toHaveText('已退款')
+})
+
+test('an unpaid order is paid again from its detail, once for a double tap', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  const r = await request.post(demo.url + '/userapi/Peiliao/createOrder', {
+    data: { token, staff_id: 2, service_type_id: 1, duration_id: 11, quantity: 1, contact_wechat: 'wx_1', pay_type: '14' },
+  })
+  expect((await r.json()).code).toBe(1)
+  await openAbove(app, token, 'pages/discover/customerPeiliaoDetail?id=1')
+  await expect(view(app).locator('.pd__status')).toHaveText('待接单')
+  await expect(view(app).getByText('支付时间')).toBeVisible()
+
+  await demo.knobs({ delay: { '/peiliao/createorder': 400 } })
+  await view(app).getByRole('button', { name: '去支付' }).dblclick()
+  await expect(dialog(app)).toContainText('是否确认支付？')
+  await dialog(app).getByRole('button', { name: '确定' }).click()
+  await expect(dialog(app)).toContainText('模拟微信支付')
+  await dialog(app).getByRole('button', { name: '支付', exact: true }).click()
+  await expect(app.getByText('支付成功！')).toBeVisible()
+  const bodies = (await bodiesOf(demo, '/Peiliao/createOrder')).filter((b) => b.order_id)
+  expect(bodies).toEqual([expect.objectContaining({ order_id: 1, pay_type: 16, order_source: 1, contact_wechat: 'wx_1' })])
+  // The detail loaded again after the payment dialog; the payment reaches the backend meanwhile.
+  await expect.poll(async () => (await demo.state('peiliao')).orders[0].pay_status).toBe(1)
+  await app.evaluate(() => void (location.hash = '#/pages/discover/customerPeiliaoOrder'))
+  await expect(orderCard(app).getByRole('button', { name: '申请退款' })).toBeVisible()
+})
+
+test('a guest who taps 入驻 is asked to log in', async ({ app }) => {
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, isReceive: 1 })
+  await app.evaluate(() => void (location.hash = '#/pages/discover/index.original?tab=3'))
+  await view(app).getByRole('button', { name: '入驻' }).first().click()
+  await expect(dialog(app)).toContainText('请先登录后再操作')
+})
+
+test('the join check: a non-member is offered the VIP page, a waiting application is told so, an approved one too', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await openAbove(app, token, 'pages/discover/index.original?tab=3')
+  await view(app).getByRole('button', { name: '入驻' }).last().click()
+  await expect(dialog(app)).toContainText('入驻需要开通年卡会员，是否前往开通？')
+  await dialog(app).getByRole('button', { name: '前往开通' }).click()
+  await expect.poll(() => hash(app)).toContain('packageA/pages/vip/index')
+  expect(await bodiesOf(demo, '/peiliao/joinStatus')).toEqual([])
+
+  await demo.state('mine.user', { user_id: 1, is_member: 1 })
+  const apply = await request.post(demo.url + '/userapi/peiliao/joinApply', { data: { token, avatar: '/static/demo/avatar.png', nickname: '新人' } })
+  expect((await apply.json()).code).toBe(1)
+  // The app starts again and reads the member's record.
+  const loads = (await bodiesOf(demo, '/mycenter/personalData')).length
+  await app.reload()
+  await expect.poll(async () => (await bodiesOf(demo, '/mycenter/personalData')).length).toBeGreaterThan(loads)
+  await app.evaluate(() => void (location.hash = '#/pages/discover/index.original?tab=3'))
+  await expect(card(app, '小暖')).toBeVisible()
+  await view(app).getByRole('button', { name: '入驻' }).last().click()
+  await expect(app.getByText('请等待审核结果')).toBeVisible()
+  await demo.state('peiliao.join', { user_id: 1, audit_status: 1 })
+  await view(app).getByRole('button', { name: '入驻' }).last().click()
+  await expect(app.getByText('已入驻')).toBeVisible()
+  // The approved companion is on the list.
+  await view(app).getByPlaceholder('搜索昵称').fill('新人')
+  await view(app).getByPlaceholder('搜索昵称').press('Enter')
+  await expect(view(app).locator('.tcard')).toHaveCount(1)
+  await expect(card(app, '新人')).toBeVisible()
+})
