@@ -24,6 +24,7 @@ const TYPES: Record<string, string> = {
   m4v: 'video/x-m4v',
   webm: 'video/webm',
   '3gp': 'video/3gpp',
+  mp3: 'audio/mpeg',
 }
 const EXT_OF_TYPE: Record<string, string> = Object.fromEntries(Object.entries(TYPES).reverse().map(([e, t]) => [t, e]))
 
@@ -69,7 +70,7 @@ function extensionOf(part: FormPart): string | undefined {
 }
 
 /** What a file's first bytes say it is: the image kinds by their signature, videos by their container. */
-export function sniff(data: Buffer): 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'heic' | 'isovideo' | 'webm' | undefined {
+export function sniff(data: Buffer): 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'heic' | 'isovideo' | 'webm' | 'mp3' | undefined {
   const at = (i: number, s: string) => data.length >= i + s.length && data.subarray(i, i + s.length).toString('latin1') === s
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpeg'
   if (at(0, '\x89PNG\r\n\x1a\n')) return 'png'
@@ -77,6 +78,8 @@ export function sniff(data: Buffer): 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | '
   if (at(0, 'RIFF') && at(8, 'WEBP')) return 'webp'
   if (at(0, 'BM') && data.length >= 26) return 'bmp'
   if (at(0, '\x1a\x45\xdf\xa3')) return 'webm'
+  // A voice recording: an ID3 tag, or straight into an MPEG audio frame.
+  if (at(0, 'ID3') || (data.length >= 4 && data[0] === 0xff && (data[1] & 0xe6) === 0xe2)) return 'mp3'
   if (at(4, 'ftyp')) {
     const brand = data.subarray(8, 12).toString('latin1')
     return ['heic', 'heix', 'mif1', 'msf1', 'hevc', 'heim', 'heis'].includes(brand) ? 'heic' : 'isovideo'
@@ -89,7 +92,7 @@ export function sniff(data: Buffer): 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | '
 /** The content each kind of name must have. */
 const CONTENT_OF: Record<string, ReturnType<typeof sniff>> = {
   jpg: 'jpeg', jpeg: 'jpeg', png: 'png', gif: 'gif', webp: 'webp', bmp: 'bmp', heic: 'heic',
-  mp4: 'isovideo', mov: 'isovideo', m4v: 'isovideo', '3gp': 'isovideo', webm: 'webm',
+  mp4: 'isovideo', mov: 'isovideo', m4v: 'isovideo', '3gp': 'isovideo', webm: 'webm', mp3: 'mp3',
 }
 
 function serve(name: string) {

@@ -152,3 +152,37 @@ test('the join check: a non-member is offered the VIP page, a waiting applicatio
   await expect(view(app).locator('.tcard')).toHaveCount(1)
   await expect(card(app, '新人')).toBeVisible()
 })
+
+test('an approved companion records a new voice, hears it and saves the changed information', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await demo.state('mine.user', { user_id: 1, is_member: 1 })
+  const apply = await request.post(demo.url + '/userapi/peiliao/joinApply', { data: { token, avatar: '/static/demo/avatar.png', nickname: '新人', tags: '温柔' } })
+  expect((await apply.json()).code).toBe(1)
+  await demo.state('peiliao.join', { user_id: 1, audit_status: 1 })
+
+  await openAbove(app, token, 'packageA/pages/setting/peiliaoInfo')
+  await expect(view(app).getByPlaceholder('请填写昵称')).toHaveValue('新人')
+  await expect(view(app).getByRole('button', { name: '删除标签 温柔' })).toBeVisible()
+  for (const t of ['耐心', ' 耐心 ', '   ']) {
+    await view(app).getByPlaceholder(/输入标签/).fill(t)
+    await view(app).getByRole('button', { name: '添加' }).first().click()
+  }
+  await expect(view(app).locator('.th__chip')).toHaveText(['温柔 ×', '耐心 ×'])
+
+  await view(app).getByRole('button', { name: '点击录制' }).click()
+  await expect(view(app).getByRole('button', { name: '点击停止录制' })).toContainText('1″')
+  await view(app).getByRole('button', { name: '点击停止录制' }).click()
+  await expect(view(app).getByText('✓ 已上传')).toBeVisible()
+  await view(app).getByRole('button', { name: '播放' }).click()
+  await expect(view(app).getByRole('button', { name: '暂停' })).toBeVisible()
+  await expect(view(app).getByRole('button', { name: '播放' })).toBeVisible({ timeout: 20_000 })
+
+  await view(app).getByRole('button', { name: '保存' }).click()
+  await expect(app.getByText('提交成功')).toBeVisible()
+  await expect.poll(() => hash(app)).toContain('pages/home/index')
+  const [body] = await bodiesOf(demo, '/peiliao/joinModify')
+  expect(body).toMatchObject({ nickname: '新人', tags: '温柔,耐心', voice_url: expect.stringMatching(/\/uploads\/\w+\.mp3$/), voice_duration: expect.any(Number) })
+  expect(body.voice_duration).toBeGreaterThanOrEqual(1)
+  const staff = (await demo.state('peiliao')).staff.at(-1)
+  expect(staff).toMatchObject({ nickname: '新人', tags: ['温柔', '耐心'], voice_url: body.voice_url })
+})

@@ -62,7 +62,7 @@ async function colourAt(app: Page, x: number, y: number): Promise<number[]> {
 }
 
 test('a decoration a page puts behind its content shows above the page background', async ({ app }) => {
-  const route = 'pages/discover/index.original'
+  const route = 'pages/discover/loveMine'
   await openApp(app, route)
   await expect(app.getByText('该页面暂未开放')).toBeVisible()
   await pageOf(app, route).locator('.tv-page-scroll').evaluate((el) => {

@@ -48,6 +48,8 @@ export interface AudioPlayer {
   destroy(): void
   onEnded(fn: () => void): Handle
   onError(fn: (e: PlatformError) => void): Handle
+  /** Seconds played and the sound's length (0 while unknown), as playing goes on. */
+  onTimeUpdate(fn: (t: { currentTime: number; duration: number }) => void): Handle
 }
 
 export interface AudioService {

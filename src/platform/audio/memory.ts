@@ -22,6 +22,8 @@ export interface MemoryPlayer extends AudioPlayer {
   /** The sound played to its end. */
   end(): void
   fail(message?: string): void
+  /** Reports playing progress. */
+  progress(currentTime: number, duration: number): void
 }
 
 export interface MemoryAudio extends AudioService {
@@ -71,6 +73,7 @@ export function createMemoryAudio(): MemoryAudio {
     createPlayer() {
       const ended = listeners<[]>()
       const failed = listeners<[PlatformError]>()
+      const times = listeners<[{ currentTime: number; duration: number }]>()
       const p: MemoryPlayer = {
         src: '',
         playing: false,
@@ -96,8 +99,10 @@ export function createMemoryAudio(): MemoryAudio {
           p.playing = false
           failed.emit(new PlatformError('FAILED', message))
         },
+        progress: (currentTime, duration) => times.emit({ currentTime, duration }),
         onEnded: (fn) => ended.add(fn),
         onError: (fn) => failed.add(fn),
+        onTimeUpdate: (fn) => times.add(fn),
       }
       m.players.push(p)
       return p

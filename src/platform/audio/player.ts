@@ -8,9 +8,11 @@ export function createElementPlayer(): AudioPlayer {
   el.preload = 'auto'
   const ended = listeners<[]>()
   const errors = listeners<[PlatformError]>()
+  const times = listeners<[{ currentTime: number; duration: number }]>()
   let gone = false
   const fail = (why: string) => errors.emit(new PlatformError('FAILED', `audio:fail ${why}`))
   el.addEventListener('ended', () => ended.emit())
+  el.addEventListener('timeupdate', () => times.emit({ currentTime: el.currentTime || 0, duration: Number.isFinite(el.duration) ? el.duration : 0 }))
   el.addEventListener('error', () => {
     if (!gone && el.getAttribute('src')) fail('cannot play')
   })
@@ -45,10 +47,12 @@ export function createElementPlayer(): AudioPlayer {
       el.pause()
       ended.clear()
       errors.clear()
+      times.clear()
       el.removeAttribute('src')
       el.load()
     },
     onEnded: (fn) => ended.add(fn),
     onError: (fn) => errors.add(fn),
+    onTimeUpdate: (fn) => times.add(fn),
   }
 }

@@ -81,6 +81,7 @@ function createFailingPlayer(): AudioPlayer {
     destroy: () => (errors.clear(), p.destroy()),
     onEnded: (fn) => p.onEnded(fn),
     onError: (fn) => errors.add(fn),
+    onTimeUpdate: (fn) => p.onTimeUpdate(fn),
   }
 }
 
