@@ -125,3 +125,40 @@ describe('store management', () => {
     expect((await me('/mall/storeList', { page: 1 })).data.list.find((s: any) => s.store_id === 1).is_open).toBe(0)
   })
 })
+
+describe('store goods', () => {
+  const manager = as(2)
+  beforeEach(() => fixture('mine.user', { user_id: 2, is_store_manager: 1 }))
+  const add = (over: Record<string, unknown> = {}) => manager('/mall/storeGoodsAdd', { name: '新品推拿', image: '/x.png', price: '39.9', market_price: '', is_on_sale: 1, weigh: 5, content: '第一行\n<script>x</script>', goods_id: '', ...over })
+
+  it('adds a goods that buyers see once approved, its text escaped', async () => {
+    const r = await add()
+    expect(r.code).toBe(1)
+    const id = r.data.id
+    expect((await manager('/mall/storeGoodsList', { page: 1, keyword: '' })).data.list[0]).toMatchObject({ id, status: 0, price: '39.90', market_price: '39.90', content: '第一行\n<script>x</script>' })
+    expect((await me('/mall/goodsList', { store_id: 1 })).data.list.map((g: any) => g.id)).not.toContain(id)
+    fixture('group.goodsReview', { id, status: 1 })
+    expect((await me('/mall/goodsList', { store_id: 1 })).data.list[0].id).toBe(id)
+    expect((await me('/mall/goodsDetail', { goods_id: id })).data.content).toBe('<p>第一行</p><p>&lt;script&gt;x&lt;/script&gt;</p>')
+  })
+
+  it('edits only its own store goods, back into review; off sale hides it', async () => {
+    fixture('group.goodsReview', { id: 2, status: 1 })
+    expect((await manager('/mall/storeGoodsEdit', { goods_id: 3, name: 'x', price: '1' })).msg).toBe('商品不存在')
+    expect((await manager('/mall/storeGoodsEdit', { goods_id: 2, name: '经典足疗', price: '29', is_on_sale: 0 })).code).toBe(1)
+    expect((await manager('/mall/storeGoodsDetail', { goods_id: 2 })).data).toMatchObject({ status: 0, is_on_sale: 0, price: '29.00' })
+    expect((await me('/mall/goodsList', { store_id: 1 })).data.list.map((g: any) => g.id)).toEqual([1])
+  })
+
+  it.each([
+    [{ name: '' }, '请输入商品名称'],
+    [{ price: '' }, '请输入正确的售价'],
+    [{ price: '-1' }, '请输入正确的售价'],
+    [{ market_price: 'abc' }, '请输入正确的划线价'],
+  ])('refuses %j: %s', async (over, msg) => expect(await add(over)).toMatchObject({ code: 0, msg }))
+
+  it('searches by name and refuses a user who runs no store', async () => {
+    expect((await manager('/mall/storeGoodsList', { page: 1, keyword: '足疗' })).data.list.map((g: any) => g.id)).toEqual([2])
+    expect((await me('/mall/storeGoodsList', { page: 1 })).msg).toBe('您不是门店管理员')
+  })
+})

@@ -4,7 +4,7 @@
 import QRCode from 'qrcode'
 import { api, defineState, fail, ok, type Ctx, type User } from '../api'
 import { db } from '../seed'
-import { coords, id as readId, int, oneOf, page as pageOf, str } from '../input'
+import { cents, coords, id as readId, int, oneOf, page as pageOf, str } from '../input'
 import { distanceKm, fmtTime, now } from '../util'
 import { formatCents, toCents } from '../../src/shared/money'
 import { credit } from './wallet'
@@ -65,7 +65,16 @@ export interface GroupGoods {
   price: string
   market_price: string
   sales: number
+  /** HTML of the seeded goods; the manager's own goods keep `text` instead. */
   content: string
+  /** The manager's description, plain text. */
+  text?: string
+  /** Review: 0 waiting, -1 refused, 1 approved, 2 deleted. */
+  status: number
+  is_on_sale: number
+  weigh: number
+  /** JSON text of further image addresses. */
+  images: string
 }
 
 /** The paid order the demo user holds, whose code a verifier can scan on a hand walk. */
@@ -126,12 +135,14 @@ const STORES: GroupStore[] = [
   },
 ]
 
-const GOODS: GroupGoods[] = [
+const SEED_GOODS: Omit<GroupGoods, 'status' | 'is_on_sale' | 'weigh' | 'images'>[] = [
   { id: 1, store_id: 1, name: '肩颈放松 60 分钟双人套餐', image: '/static/demo/project1.webp', time: '周一至周日 10:00-22:00', price: '199.00', market_price: '298.00', sales: 326, content: '<p>含：肩颈推拿 40 分钟 + 足浴 20 分钟，两人同享。</p>' },
   { id: 2, store_id: 1, name: '经典足疗 45 分钟', image: '/static/demo/project2.webp', time: '周一至周五 10:00-18:00', price: '19.90', market_price: '68.00', sales: 1208, content: '<p>中药泡脚 + 足底按摩，工作日可用。</p>' },
   { id: 3, store_id: 2, name: '精油 SPA 90 分钟', image: '/static/demo/project3.webp', time: '全天可用', price: '268.00', market_price: '398.00', sales: 88, content: '<p>全身精油 SPA，赠送花茶一份。</p>' },
   { id: 4, store_id: 3, name: '艾灸调理 60 分钟', image: '/static/demo/project4.webp', time: '周一至周日 09:00-21:00', price: '88.00', market_price: '158.00', sales: 45, content: '<p>艾灸 + 经络推拿。</p>' },
 ]
+
+const seedGoods = (): GroupGoods[] => SEED_GOODS.map((g) => ({ ...g, status: 1, is_on_sale: 1, weigh: 0, images: '[]' }))
 
 const DISCOUNT = (g: GroupGoods) => {
   const m = toCents(g.market_price)
@@ -149,8 +160,8 @@ export const groupState = defineState('group', () => ({
       goods_id: 1,
       status: 1,
       pay_type: 3,
-      goods_name: GOODS[0].name,
-      goods_image: GOODS[0].image,
+      goods_name: SEED_GOODS[0].name,
+      goods_image: SEED_GOODS[0].image,
       price: '199.00',
       num: 1,
       total_amount: '199.00',
@@ -159,6 +170,8 @@ export const groupState = defineState('group', () => ({
       verified_by: 0,
     },
   ] as GroupOrder[],
+  goods: seedGoods(),
+  goodsSeq: SEED_GOODS.length,
   /** store id → open (1) or closed (0), once its manager switched it. */
   open: new Map<number, number>(),
   /** user id → store join status; a user not listed has not applied. */
@@ -186,6 +199,17 @@ function storeRow(s: GroupStore, body: Record<string, unknown>) {
   return { ...shown, store_id: s.id, is_open: isOpen(s), distance_text: distanceText(s, body) }
 }
 
+/** What buyers see: approved goods on sale, the manager's own order first. */
+const onSale = () =>
+  groupState()
+    .goods.filter((g) => g.status === 1 && g.is_on_sale === 1)
+    .sort((a, b) => b.weigh - a.weigh || a.id - b.id)
+
+const escHtml = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** A manager's plain text reaches buyers as text: escaped, one paragraph a line. */
+const shownContent = (g: GroupGoods) => (g.text === undefined ? g.content : g.text.split(/\r?\n/).map((l) => `<p>${escHtml(l)}</p>`).join(''))
+
 const goodsRow = (g: GroupGoods) => ({ id: g.id, image: g.image, name: g.name, time: g.time, price: g.price, market_price: g.market_price, sales: g.sales })
 
 api.post('/mall/categoryList', () => CATEGORIES)
@@ -196,7 +220,7 @@ api.post('/mall/storeList', (ctx) => {
   const keyword = str(ctx.body, 'keyword', { max: 50 }).toLowerCase()
   const matches = (s: GroupStore) =>
     (!category || s.category_id === category) &&
-    (!keyword || s.name.toLowerCase().includes(keyword) || GOODS.some((g) => g.store_id === s.id && g.name.toLowerCase().includes(keyword)))
+    (!keyword || s.name.toLowerCase().includes(keyword) || onSale().some((g) => g.store_id === s.id && g.name.toLowerCase().includes(keyword)))
   const at = coords(ctx.body)
   const list = STORES.filter(matches)
   if (at) list.sort((a, b) => distanceKm(at.lat, at.lng, a.lat, a.lng) - distanceKm(at.lat, at.lng, b.lat, b.lng))
@@ -206,13 +230,13 @@ api.post('/mall/storeList', (ctx) => {
 
 api.post('/mall/goodsList', (ctx) => {
   const storeId = readId(ctx.body, 'store_id')
-  return { list: GOODS.filter((g) => g.store_id === storeId).map(goodsRow) }
+  return { list: onSale().filter((g) => g.store_id === storeId).map(goodsRow) }
 })
 
 api.post('/mall/goodsDetail', (ctx) => {
-  const g = GOODS.find((x) => x.id === readId(ctx.body, 'goods_id'))
+  const g = onSale().find((x) => x.id === readId(ctx.body, 'goods_id'))
   if (!g) throw fail('商品不存在')
-  return { ...goodsRow(g), discount: DISCOUNT(g), content: g.content, store: { id: g.store_id, name: storeById(g.store_id)?.name ?? '' } }
+  return { ...goodsRow(g), discount: DISCOUNT(g), content: shownContent(g), store: { id: g.store_id, name: storeById(g.store_id)?.name ?? '' } }
 })
 
 // ---- the buyer's orders
@@ -225,7 +249,7 @@ function ownGroupOrder(u: User, body: Record<string, unknown>): GroupOrder {
 
 api.post('/mall/createOrder', (ctx) => {
   const u = ctx.requireUser()
-  const g = GOODS.find((x) => x.id === readId(ctx.body, 'goods_id'))
+  const g = onSale().find((x) => x.id === readId(ctx.body, 'goods_id'))
   if (!g) throw fail('商品不存在')
   const num = int(ctx.body, 'num', { min: 0, max: 10000, fallback: 0 })
   if (num < 1 || num > 99) throw fail('购买数量需在 1 到 99 之间')
@@ -382,6 +406,68 @@ api.post('/mall/storeOrderList', (ctx) => {
   }
 })
 
+// ---- the store's own goods: added and edited by its manager, reviewed before buyers see them
+
+// Walked by hand, new and edited goods can pass review at once (DEMO_STORE_GOODS_REVIEW=approve).
+const autoApprove = () => process.env.DEMO_STORE_GOODS_REVIEW === 'approve'
+
+function managerView(g: GroupGoods) {
+  return { id: g.id, name: g.name, image: g.image, images: g.images, price: g.price, market_price: g.market_price, status: g.status, is_on_sale: g.is_on_sale, weigh: g.weigh, content: g.text ?? g.content }
+}
+
+function ownGoods(st: GroupStore, body: Record<string, unknown>): GroupGoods {
+  const g = groupState().goods.find((x) => x.id === readId(body, 'goods_id'))
+  if (!g || g.store_id !== st.id) throw fail('商品不存在')
+  return g
+}
+
+api.post('/mall/storeGoodsList', (ctx) => {
+  const st = requireManaged(ctx)
+  const keyword = str(ctx.body, 'keyword', { max: 50 }).toLowerCase()
+  const list = groupState()
+    .goods.filter((g) => g.store_id === st.id && (!keyword || g.name.toLowerCase().includes(keyword)))
+    .sort((a, b) => b.weigh - a.weigh || b.id - a.id)
+  const { page, limit } = pageOf(ctx.body)
+  return { list: list.slice((page - 1) * limit, page * limit).map(managerView) }
+})
+
+api.post('/mall/storeGoodsDetail', (ctx) => managerView(ownGoods(requireManaged(ctx), ctx.body)))
+
+/** The form's fields, checked; `content` stays plain text. */
+function goodsFields(body: Record<string, unknown>) {
+  const name = str(body, 'name', { max: 50 })
+  if (!name) throw fail('请输入商品名称')
+  const price = cents(body, 'price', { max: 10_000_000 })
+  if (price === null || price <= 0) throw fail('请输入正确的售价')
+  const market = str(body, 'market_price', { max: 20 }) === '' ? price : cents(body, 'market_price', { max: 10_000_000 })
+  if (market === null) throw fail('请输入正确的划线价')
+  return {
+    name,
+    image: str(body, 'image', { max: 500 }),
+    price: formatCents(price),
+    market_price: formatCents(market),
+    is_on_sale: int(body, 'is_on_sale', { min: 0, max: 1, fallback: 1 }),
+    weigh: int(body, 'weigh', { min: 0, max: 999999, fallback: 0 }),
+    text: str(body, 'content', { raw: true, max: 5000 }),
+  }
+}
+
+api.post('/mall/storeGoodsAdd', (ctx) => {
+  const st = requireManaged(ctx)
+  const f = goodsFields(ctx.body)
+  const s = groupState()
+  const g: GroupGoods = { ...f, id: ++s.goodsSeq + 100, store_id: st.id, time: '周一至周日 全天可用', sales: 0, content: '', images: '[]', status: autoApprove() ? 1 : 0 }
+  s.goods.push(g)
+  return ok({ id: g.id }, '提交成功')
+})
+
+api.post('/mall/storeGoodsEdit', (ctx) => {
+  const st = requireManaged(ctx)
+  const g = ownGoods(st, ctx.body)
+  Object.assign(g, goodsFields(ctx.body), { status: autoApprove() ? 1 : 0 })
+  return ok(null, '提交成功')
+})
+
 /** The open state of the manager's store, for the user record the app keeps (-1: no store). */
 export function storeOpenOf(u: User): number {
   const st = managedStore(u)
@@ -421,3 +507,14 @@ api.site('TEST', 'group.joinStatus', (ctx) => {
   groupState().joinStatus.set(uid, status)
   return { user_id: uid, status }
 })
+
+/** Reviews a store goods: { id, status } (1 approved, -1 refused, 2 deleted). */
+api.site('TEST', 'group.goodsReview', (ctx) => {
+  const g = groupState().goods.find((x) => x.id === readId(ctx.body, 'id'))
+  if (!g) return null
+  g.status = int(ctx.body, 'status', { min: -1, max: 2, fallback: 1 })
+  return managerView(g)
+})
+
+/** The goods as they stand. */
+api.site('TEST', 'group.goods', () => groupState().goods.map(managerView))

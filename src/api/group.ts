@@ -28,3 +28,9 @@ export const payGroupOrder = (data: { order_id: string | number; pay_type: numbe
 // ---- the store manager's pages
 export const storeOpenSwitch = (data: { is_open: 0 | 1 }) => request({ url: '/mall/storeOpenSwitch', method: 'post', data })
 export const getStoreOrderList = (data: { page: number; limit: number; status: number | '' }) => request({ url: '/mall/storeOrderList', method: 'post', data })
+
+// ---- the store's own goods
+export const getStoreGoodsList = (data: { page: number; keyword: string }) => request({ url: '/mall/storeGoodsList', method: 'post', data })
+export const getStoreGoodsDetail = (data: { goods_id: string | number }) => request({ url: '/mall/storeGoodsDetail', method: 'post', data })
+export const storeGoodsAdd = (data: Body) => request({ url: '/mall/storeGoodsAdd', method: 'post', data })
+export const storeGoodsEdit = (data: Body) => request({ url: '/mall/storeGoodsEdit', method: 'post', data })
