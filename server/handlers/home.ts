@@ -2,6 +2,7 @@
 // (the mine area lists them), the new-user coupon pack, the platform notices and the open-city
 // list of the city page.
 import { api, defineState, fail, ok, type Ctx } from '../api'
+import { goodsById } from './mall'
 import { cities, couponBook, db, DEMO_CITY, followKey, newPeopleCouponPack, type Technician } from '../seed'
 import { distanceKm, fmtTime, nextId, now, paged } from '../util'
 import { coords, id as readId, int, str } from '../input'
@@ -100,14 +101,16 @@ api.post('/index/collect', (ctx) => {
   if (!id) throw fail('参数错误')
   if (type === 1 && !db().stores.some((s) => s.id === id)) throw fail('门店不存在')
   if (type === 2 && !db().technicians.some((t) => t.id === id)) throw fail('技师不存在')
+  // 3: a favourite goods of the mall.
+  if (type === 3 && !goodsById(id)) throw fail('商品不存在')
   const key = followKey(user.user_id, type, id)
   const follows = db().follows
   if (follows.has(key)) {
     follows.delete(key)
-    return ok({ is_follow: 0 }, '已取消关注')
+    return ok({ is_follow: 0 }, type === 3 ? '已取消' : '已取消关注')
   }
   follows.add(key)
-  return ok({ is_follow: 1 }, '关注成功')
+  return ok({ is_follow: 1 }, type === 3 ? '收藏成功' : '关注成功')
 })
 
 function packOffer() {
