@@ -14,6 +14,8 @@ export const settings = {
   refundApproval: process.env.DEMO_REFUND_APPROVAL || 'review',
   /** "approve": companion applications are approved at once; else they wait for the platform. */
   peiliaoApproval: process.env.DEMO_PEILIAO_APPROVAL || 'review',
+  /** "approve": a mall merchant application is approved at once; else it stays in review. */
+  merchantApproval: process.env.DEMO_MERCHANT_APPROVAL || 'review',
   /**
    * The second demo user, the other side of a chat (same password and SMS code); walked by hand it
    * also holds every role of the mine tab.

@@ -1,7 +1,7 @@
 // The goods mall: merchants, adverts, categories, goods with member prices and stock, and the
 // purchase, which creates a goods order (shipped by its merchant) and pays it by WeChat.
 import { api, defineState, fail, type Ctx, type User } from '../api'
-import { db, followKey } from '../seed'
+import { db, followKey, settings } from '../seed'
 import { cents, id as readId, int, str } from '../input'
 import { fmtTime, now, nextId, paged } from '../util'
 import { formatCents, toCents } from '../../src/shared/money'
@@ -32,6 +32,13 @@ export interface MallGoods {
   /** 1 on sale, 0 taken off. */
   status: 0 | 1
   createtime: string
+  /** Set for goods a merchant added: `content` is then their plain text, shown as such. */
+  plain?: boolean
+  min_sale_num?: string
+  gallery?: string[]
+  is_top?: 0 | 1
+  is_hot?: 0 | 1
+  videofile?: string
 }
 
 const CATEGORIES = [
@@ -79,7 +86,8 @@ function seedGoods(): MallGoods[] {
 export const mallState = defineState('mall', () => ({
   merchants: [
     { id: 1, name: '平台自营', user_id: 0 },
-    { id: 2, name: '店长演示的店', user_id: 2 },
+    // Walked by hand, the roles user runs this shop.
+    { id: 2, name: '店长演示的店', user_id: settings.handWalk ? 2 : 0 },
   ] as MallMerchant[],
   goods: seedGoods(),
 }))
@@ -115,6 +123,15 @@ api.any('/Goods/getGoodsList', (ctx) => {
   return { list: paged(list, { page: b.page }).data.map(card) }
 })
 
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** A merchant's typed description as paragraphs: never read as markup. */
+export const textAsHtml = (text: string): string =>
+  text
+    .split(/\r?\n/)
+    .map((line) => `<p>${escapeHtml(line) || '<br>'}</p>`)
+    .join('')
+
 function onSale(body: Record<string, unknown>, field: string): MallGoods {
   const g = goodsById(readId(body, field))
   if (!g || g.status !== 1) throw fail('商品不存在或已下架')
@@ -124,8 +141,18 @@ function onSale(body: Record<string, unknown>, field: string): MallGoods {
 api.post('/Goods/goodsInfo', (ctx) => {
   const g = onSale(ctx.body, 'id')
   const fav = ctx.user ? db().follows.has(followKey(ctx.user.user_id, 3, g.id)) : false
-  const { stock, status, category_id, ...shown } = g
-  return { ...shown, stock, is_collection: fav ? 1 : 0 }
+  return {
+    id: g.id,
+    goods_name: g.goods_name,
+    goodsimage: g.goodsimage,
+    images_list: g.images_list,
+    goods_price: g.goods_price,
+    user_price: g.user_price,
+    sales_num: g.sales_num,
+    stock: g.stock,
+    content: g.plain ? textAsHtml(g.content) : g.content,
+    is_collection: fav ? 1 : 0,
+  }
 })
 
 api.post('/Goodspay/payInfo', (ctx) => {
