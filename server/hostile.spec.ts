@@ -63,7 +63,8 @@ beforeAll(async () => {
   server = await createDemoServer({ port: 0, host: '127.0.0.1', testMode: true, staticDir: root })
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
   port = (server.address() as { port: number }).port
-})
+  // The server loads every handler module first: slow on a busy machine.
+}, 60_000)
 
 afterAll(async () => {
   await new Promise((ok) => server.close(ok))

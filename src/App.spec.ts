@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
 import { runtime } from '@/platform/runtime/state'
@@ -15,6 +15,7 @@ import { setAppLifecycleService } from '@/platform/appLifecycle'
 import { createMemoryAppLifecycle } from '@/platform/appLifecycle/memory'
 import { createSimPrivacyPrompt, SIM_FRESH_INSTALL_KEY } from '@/platform/privacyPrompt/sim'
 import { privacyPromptConfig } from '@/utils/privacyPrompt'
+import { kitTimersDone } from '@/platform/testing'
 import App from './App.vue'
 
 let p: CorePlatform
@@ -41,6 +42,7 @@ afterEach(() => {
   w?.unmount()
   w = undefined
 })
+afterAll(kitTimersDone)
 
 async function start() {
   await runtime.stack.reLaunch('pages/home/index')

@@ -16,7 +16,8 @@ beforeAll(async () => {
   server = await createDemoServer({ port: 0, testMode: true, staticDir: __dirname })
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
   port = (server.address() as AddressInfo).port
-})
+  // The server loads every handler module first: slow on a busy machine.
+}, 60_000)
 afterAll(() => new Promise<void>((ok) => server.close(() => ok())))
 beforeEach(() => resetState())
 

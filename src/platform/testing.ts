@@ -159,3 +159,10 @@ export function gate() {
   const opened = new Promise<void>((r) => (open = r))
   return { opened, open }
 }
+
+/**
+ * Waits out the kit's late measuring: its fixed bars with a safe-area placeholder measure
+ * themselves again up to 300 ms after mounting, and a timer that fires after the file's test
+ * window has gone throws there. Use it in a file's `afterAll`.
+ */
+export const kitTimersDone = () => new Promise<void>((r) => setTimeout(r, 350))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CorePlatform } from './coreTesting'
 import type { MemoryOverlay } from '@/platform/overlay/memory'
 import type { MemoryInstaller } from '@/platform/installer/memory'
@@ -13,6 +13,19 @@ let CAPTIVE: string
 let SITE: string
 
 const heads = () => p.http.calls.filter((c) => c.method === 'HEAD').map((c) => c.url)
+
+// The first load transforms the whole store and request layer: slow on a busy machine, so it is
+// done once here and every test after re-runs the cached modules only.
+beforeAll(async () => {
+  await import('./coreTesting')
+  await import('@/platform/overlay/memory')
+  await import('@/platform/installer/memory')
+  await import('@/platform/overlay')
+  await import('@/platform/installer')
+  await import('@/store/index')
+  await import('@/config')
+  await import('./iosLaunchGate')
+}, 60_000)
 
 beforeEach(async () => {
   vi.resetModules()

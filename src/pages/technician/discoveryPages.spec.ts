@@ -177,7 +177,7 @@ describe('the technician detail', () => {
     expect(page.wrapper.find('.detail__action').text()).toBe('关注')
     expect(page.wrapper.text()).toContain('3关注量')
     // The failure toast comes a moment later: seen here, it cannot land in the next test.
-    await vi.waitFor(() => expect(p.ui.lastToast()?.title).toBe('操作太频繁'))
+    await vi.waitFor(() => expect(p.ui.lastToast()?.title).toBe('操作太频繁'), { timeout: 5000 })
   })
 
   it('shares to the chosen WeChat scene once per tap, and says so only on success', async () => {

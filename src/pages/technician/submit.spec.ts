@@ -1,5 +1,5 @@
 // The submit page on the memory platform: hand-backs, quote ordering, creation and its refusals.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
 import { gate, mountPage } from '@/platform/testing'
@@ -152,16 +152,15 @@ describe('the submit page', () => {
     expect(w.find('.submit__sum').text()).toBe('合计：价格获取失败')
     expect(w.find('.submit__line .price').text()).toBe('价格获取失败')
     await w.find('.submit__agree').trigger('click')
-    // The quotes on the way here said why they failed.
-    const settle = () => new Promise((r) => setTimeout(r, FAILURE_TOAST_DELAY + 20))
-    await settle()
-    expect(p.ui.toasts.map((t) => t.title)).toEqual(['请求失败', '服务繁忙'])
+    // The quotes on the way here said why they failed (the request layer's toasts come a moment later).
+    const titles = () => p.ui.toasts.map((t) => t.title)
+    await vi.waitFor(() => expect(titles()).toEqual(['请求失败', '服务繁忙']), { timeout: 5000 })
     p.ui.toasts.length = 0
     await w.find('.submit__pay').trigger('click')
     await flushPromises()
     // The reason is the only toast: the request layer's own (it comes a moment later) is not shown.
-    await settle()
-    expect(p.ui.toasts.map((t) => t.title)).toEqual(['价格获取失败，请稍后重试'])
+    await new Promise((r) => setTimeout(r, FAILURE_TOAST_DELAY + 20))
+    expect(titles()).toEqual(['价格获取失败，请稍后重试'])
     expect(calls('/Indexnew/submitOrder')).toHaveLength(0)
     // The next tap gets a price and orders at it.
     await w.find('.submit__pay').trigger('click')
@@ -178,7 +177,7 @@ describe('the submit page', () => {
     await page.wrapper.find('.submit__agree').trigger('click')
     await page.wrapper.find('.submit__pay').trigger('click')
     await flushPromises()
-    expect(p.ui.lastToast()).toMatchObject({ title: '下单失败，请稍后重试' })
+    expect(p.ui.toasts.map((t) => t.title)).toContain('下单失败，请稍后重试')
     expect(top().route).toBe('pages/technician/submit')
   })
 

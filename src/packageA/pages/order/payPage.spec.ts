@@ -1,7 +1,7 @@
 // The pay page on the memory platform: what it asks, and what each road leads to.
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installCorePlatform, type CorePlatform } from '@/utils/coreTesting'
-import { mountPage } from '@/platform/testing'
+import { kitTimersDone, mountPage } from '@/platform/testing'
 import { getCurrentPages } from '@/platform/runtime'
 import { setPaymentService } from '@/platform/payment'
 import { createMemoryPayment, type MemoryPayment } from '@/platform/payment/memory'
@@ -36,9 +36,7 @@ const open = (query: Record<string, string>) => mountPage(Pay, { route: 'package
 const text = (w: Awaited<ReturnType<typeof open>>) => w.wrapper.text()
 
 describe('the pay page', () => {
-  // The kit's fixed bars measure themselves up to 300 ms after mounting; let those timers run
-  // before the test window goes away.
-  afterAll(() => new Promise((r) => setTimeout(r, 350)))
+  afterAll(kitTimersDone)
   it('type "2": no countdown and every payment goes to the added-time call', async () => {
     const page = await open({ money: '60.00', orderNum: 'AC1', time: '15', type: '2' })
     expect(page.wrapper.find('.pay__countdown').exists()).toBe(false)
