@@ -1,6 +1,7 @@
 // The pay page's WeChat and Alipay steps: which road the payment data allows, and handing it to
 // the phone. Logs name the data's keys and the road taken, never a value.
 import { payment } from '@/platform/payment'
+import type { RequestPaymentOptions } from '@/platform/payment/definitions'
 import { showToast } from '@/platform/ui'
 import { resolvePayUrl } from '@/utils/payInvoke'
 import { alipayOrderString, externalPayUrl, miniProgramPay, wxAppOrderInfo } from './payRules'
@@ -28,6 +29,38 @@ async function openWeb(url: string, tag: string, badData: string): Promise<void>
   await payment().openBrowser({ url: safe })
 }
 
+/** The provider's app payment when the data carries its order, else its web payment page. */
+async function appOrWeb(
+  provider: 'wxpay' | 'alipay',
+  order: RequestPaymentOptions['orderInfo'] | undefined,
+  data: unknown,
+  hooks: Pick<StepHooks, 'paid'>,
+  texts: { missing: string; badData: string },
+): Promise<Road> {
+  const tag = `[${provider}]`
+  if (order) {
+    console.log(tag, '走 App 支付')
+    try {
+      await payment().requestPayment({ provider, orderInfo: order })
+    } catch (e) {
+      console.warn(tag, '支付未完成', (e as { code?: string })?.code ?? '')
+      toast('支付已取消或失败')
+      return 'app'
+    }
+    hooks.paid()
+    return 'app'
+  }
+  const url = externalPayUrl(data)
+  if (url) {
+    console.log(tag, '走网页支付')
+    await openWeb(url, tag, texts.badData)
+    return 'web'
+  }
+  console.warn(tag, texts.missing)
+  toast(texts.badData)
+  return 'none'
+}
+
 export async function weixinStep(data: unknown, hooks: StepHooks): Promise<Road> {
   console.log('[wxpay]', '支付数据字段:', keysOf(data))
   const mini = miniProgramPay(data)
@@ -49,54 +82,12 @@ export async function weixinStep(data: unknown, hooks: StepHooks): Promise<Road>
     hooks.launched()
     return 'miniProgram'
   }
-  const order = wxAppOrderInfo(data)
-  if (order) {
-    console.log('[wxpay]', '走 App 支付')
-    try {
-      await payment().requestPayment({ provider: 'wxpay', orderInfo: order })
-    } catch (e) {
-      console.warn('[wxpay]', '支付未完成', (e as { code?: string })?.code ?? '')
-      toast('支付已取消或失败')
-      return 'app'
-    }
-    hooks.paid()
-    return 'app'
-  }
-  const url = externalPayUrl(data)
-  if (url) {
-    console.log('[wxpay]', '走网页支付')
-    await openWeb(url, '[wxpay]', '微信支付参数异常')
-    return 'web'
-  }
-  console.warn('[wxpay]', '缺少支付参数')
-  toast('微信支付参数异常')
-  return 'none'
+  return appOrWeb('wxpay', wxAppOrderInfo(data), data, hooks, { missing: '缺少支付参数', badData: '微信支付参数异常' })
 }
 
 export async function alipayStep(data: unknown, hooks: Pick<StepHooks, 'paid'>): Promise<Road> {
   console.log('[alipay]', '支付数据字段:', keysOf(data))
-  const orderString = alipayOrderString(data)
-  if (orderString) {
-    console.log('[alipay]', '走 App 支付')
-    try {
-      await payment().requestPayment({ provider: 'alipay', orderInfo: orderString })
-    } catch (e) {
-      console.warn('[alipay]', '支付未完成', (e as { code?: string })?.code ?? '')
-      toast('支付已取消或失败')
-      return 'app'
-    }
-    hooks.paid()
-    return 'app'
-  }
-  const url = externalPayUrl(data)
-  if (url) {
-    console.log('[alipay]', '走网页支付')
-    await openWeb(url, '[alipay]', '支付宝参数异常')
-    return 'web'
-  }
-  console.warn('[alipay]', '缺少订单信息')
-  toast('支付宝参数异常')
-  return 'none'
+  return appOrWeb('alipay', alipayOrderString(data), data, hooks, { missing: '缺少订单信息', badData: '支付宝参数异常' })
 }
 
 import { runtime } from '@/platform/runtime/state'
