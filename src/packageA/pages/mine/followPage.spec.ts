@@ -60,6 +60,29 @@ describe('the follows page', () => {
     expect(p.ui.toasts).toEqual([])
   })
 
+  it('a failed first page says so with a retry, not that nothing is followed; the retry loads it', async () => {
+    p = installCorePlatform({ storage: { token: 'tk' } })
+    p.http.reply({ data: { code: 0, msg: '出错了' } }, '/mycenter/myCollectShop')
+    p.http.fallback = (req) => (req.url.endsWith('/mycenter/myCollectShop') ? okReply({ list: [{ id: 1, shop_name: '悦享养生馆' }], current_page: 1, last_page: 1 }) : okReply([]))
+    const m = await mountPage(Follow, { route: 'packageA/pages/mine/follow' })
+    expect(m.wrapper.text()).not.toContain('暂无关注的商家')
+    expect(m.wrapper.find('.load-error').text()).toContain('加载失败')
+    await m.wrapper.find('.load-error__retry').trigger('click')
+    await vi.waitFor(() => expect(names(m)).toEqual(['悦享养生馆']))
+    expect(bodies('/mycenter/myCollectShop')).toHaveLength(2)
+  })
+
+  it('a tab whose first page failed asks again when it is chosen again', async () => {
+    p = installCorePlatform({ storage: { token: 'tk' } })
+    p.http.reply({ data: { code: 0, msg: '出错了' } }, '/mycenter/myCollectShop')
+    p.http.fallback = (req) => (req.url.endsWith('/mycenter/myCollectShop') ? okReply({ list: [{ id: 1, shop_name: '悦享养生馆' }], current_page: 1, last_page: 1 }) : okReply([]))
+    const m = await mountPage(Follow, { route: 'packageA/pages/mine/follow' })
+    await tab(m, '关注技师').trigger('click')
+    await vi.waitFor(() => expect(m.wrapper.find('.follow-empty').text()).toBe('暂无关注的技师'))
+    await tab(m, '关注商家').trigger('click')
+    await vi.waitFor(() => expect(names(m)).toEqual(['悦享养生馆']))
+  })
+
   it('unfollows and follows again in place, ignoring taps while a toggle runs', async () => {
     const m = await setup()
     const btn = () => m.wrapper.find('.follow-row__btn')
