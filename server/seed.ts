@@ -16,6 +16,8 @@ export const settings = {
   peiliaoApproval: process.env.DEMO_PEILIAO_APPROVAL || 'review',
   /** "approve": a mall merchant application is approved at once; else it stays in review. */
   merchantApproval: process.env.DEMO_MERCHANT_APPROVAL || 'review',
+  /** "approve": friend and matchmaking posts pass the audit at once; else they wait for it. */
+  socialAudit: process.env.DEMO_SOCIAL_AUDIT || 'review',
   /**
    * The second demo user, the other side of a chat (same password and SMS code); walked by hand it
    * also holds every role of the mine tab.

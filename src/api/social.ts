@@ -23,6 +23,8 @@ export const favoriteJiaoyou = withOptions('/jiaoyou/favorite')
 export const getJiaoyouFollowList = plain('/jiaoyou/followList')
 export const getJiaoyouRejectUnreadCount = silentCall('/jiaoyou/rejectUnreadCount')
 export const getJiaoyouProfile = silentCall('/jiaoyou/getProfile')
+export const saveJiaoyouProfile = plain('/jiaoyou/saveProfile')
+export const getJiaoyouFollowUnreadCount = silentCall('/jiaoyou/followUnreadCount')
 export const getJiaoyouMyList = withOptions('/jiaoyou/myList')
 export const deleteJiaoyou = plain('/jiaoyou/delete')
 
