@@ -49,7 +49,7 @@ describe('posts and their audit', () => {
     ['jiaoyou', { photos: '' }, '请上传个人照片'],
     ['jiaoyou', { photos: Array.from({ length: 7 }, (_, i) => `/u/${i}.png`).join(',') }, '照片最多 6 张'],
     ['xiangqin', { photos: Array.from({ length: 9 }, (_, i) => `/u/${i}.png`).join(',') }, ''],
-    ['jiaoyou', { title: { toString: () => 'x' } }, '请输入标题'],
+    ['jiaoyou', { title: { toString: (): string => 'x' } }, '请输入标题'],
   ])('%s submit with %o: %s', async (kind, change, msg) => {
     const r = await a(`/${kind}/submit`, { ...post, ...change })
     expect(r.msg === 'ok' ? '' : r.msg).toBe(msg)
