@@ -35,8 +35,8 @@ test('a friend post with a photo waits for the audit, is rejected and is revised
 
   // My posts hands the rejected post over as a draft.
   await app.evaluate((d) => localStorage.setItem('tv:friend_edit_draft', JSON.stringify(d)), { ...made, photos: made.photos.join(','), city_id: 1, city_name: '长沙市' })
+  await app.goto('about:blank')
   await app.goto(`/#/pages/discover/publish?type=2&edit=1&id=${made.id}`)
-  await app.reload()
   await expect(app).toHaveTitle(/修改交友/)
   await expect(page.getByPlaceholder('请输入活动宣传标题')).toHaveValue('周末爬岳麓山')
   await expect(page.locator('.img-upload-img')).toHaveCount(1)
