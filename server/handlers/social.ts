@@ -4,6 +4,9 @@
 import { api, defineState, fail, type User } from '../api'
 import { cities, db, settings } from '../seed'
 import { fmtTime, now } from '../util'
+import { PROFILE_MOBILE_RE } from '../../src/shared/patterns'
+import QRCode from 'qrcode'
+import { RawReply } from '../api'
 import { flag, id, int, needId, needStr, oneOf, page, str, strList } from '../input'
 
 export type PostKind = 'jiaoyou' | 'xiangqin'
@@ -307,7 +310,6 @@ function profileReply(userId: number) {
 
 api.post('/jiaoyou/getProfile', (ctx) => profileReply(ctx.requireUser().user_id))
 
-const MOBILE = /^1\d{10}$/
 
 api.post('/jiaoyou/saveProfile', (ctx) => {
   const u = ctx.requireUser()
@@ -332,11 +334,17 @@ api.post('/jiaoyou/saveProfile', (ctx) => {
   const marital = oneOf(b, 'marital_status', [1, 2, 3] as const, 0 as 1)
   if (!marital) throw fail('请选择婚姻状况')
   const mobile = needStr(b, 'mobile', '请输入手机号', { max: 11, tooLong: '请输入正确的手机号' })
-  if (!MOBILE.test(mobile)) throw fail('请输入正确的手机号')
+  if (!PROFILE_MOBILE_RE.test(mobile)) throw fail('请输入正确的手机号')
   const wechat = needStr(b, 'wechat', '请输入微信号', { max: 60, tooLong: '微信号最多 60 个字' })
   const intro = needStr(b, 'intro', '请填写个人介绍', { max: 2000, tooLong: '个人介绍最多 2000 字' })
   state().profiles.set(u.user_id, { name, photos, age, sex, city_id: cityId, city_name: cityName, height, weight, constellation, marital_status: marital, mobile, wechat, intro })
   return profileReply(u.user_id)
+})
+
+/** The customer-service QR of the post detail (the demo's `friendServiceQrUrl`). */
+api.site('GET', '/demo/friend-service-qr.svg', async () => {
+  const svg = await QRCode.toString('Tavenko 交友客服', { type: 'svg', margin: 2, width: 240 })
+  return new RawReply(200, svg, { 'Content-Type': 'image/svg+xml; charset=utf-8' })
 })
 
 // ---- test knobs

@@ -18,6 +18,10 @@ export interface AppConfig {
   sourceUrl: string
   ydBusinessId: string
   wxAppId: string
+  /** The origin put before relative image paths of comments and moments. */
+  socialImageOrigin: string
+  /** The customer-service QR image of the friend post detail; empty: none. */
+  friendServiceQrUrl: string
 }
 
 export function pickBusinessId(platform: string, ios: string, android: string): string {
@@ -41,6 +45,8 @@ function load(): AppConfig {
     sourceUrl: env.VITE_SOURCE_URL || domain,
     ydBusinessId: pickBusinessId(platform, env.VITE_YD_BUSINESS_ID_IOS ?? '', env.VITE_YD_BUSINESS_ID_ANDROID ?? ''),
     wxAppId: env.VITE_WX_APP_ID ?? '',
+    socialImageOrigin: (env.VITE_SOCIAL_IMAGE_ORIGIN || domain).replace(/\/+$/, ''),
+    friendServiceQrUrl: env.VITE_FRIEND_SERVICE_QR_URL ?? '',
   })
 }
 

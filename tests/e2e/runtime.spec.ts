@@ -43,8 +43,8 @@ test('the app opens on the home page with the five tabs', async ({ app }) => {
 })
 
 test('a route whose page is not built yet says so under its title', async ({ app }) => {
-  await openApp(app, 'pages/discover/profileEdit')
-  await expect(app.getByRole('heading', { name: '完善资料' })).toBeVisible()
+  await openApp(app, 'pages/discover/friendOrderDetail')
+  await expect(app.getByRole('heading', { name: '好友订单详情' })).toBeVisible()
   await expect(app.getByText('该页面暂未开放')).toBeVisible()
 })
 
