@@ -83,6 +83,9 @@ const state = defineState('discovery', () => {
   return { certifications, posts }
 })
 
+/** Every technician's life-circle posts, by technician id (the discover feed reads them too). */
+export const lifePosts = (): ReadonlyMap<number, LifePost[]> => state().posts
+
 function technicianOf(id: unknown): Technician | undefined {
   const n = readId({ id }, 'id')
   return n ? db().technicians.find((t) => t.id === n) : undefined
