@@ -31,6 +31,8 @@ describe('the points exchange', () => {
     await w.find('.load-error__retry').trigger('click')
     await vi.waitFor(() => expect(w.text()).toContain('精油香薰礼盒'))
     expect(w.find('.load-error').exists()).toBe(false)
+    // The request layer's own failure toast comes 100 ms late: wait for it here, or it lands in the next test.
+    await vi.waitFor(() => expect(p.ui.toasts.map((t) => t.title)).toContain('服务繁忙'))
   })
 
   it('after a successful exchange the page sends no second one', async () => {
@@ -43,7 +45,7 @@ describe('the points exchange', () => {
       await flushPromises()
     }
     await exchange()
-    expect(p.ui.lastToast()?.title).toBe('兑换成功')
+    expect(p.ui.toasts.map((t) => t.title)).toContain('兑换成功')
     await exchange()
     expect(calls('/Score/payOrder')).toHaveLength(1)
   })
