@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 
 /**
  * One request at a time for a control: `run(task)` starts the task only when none is running and
@@ -24,7 +24,7 @@ export function useBusy() {
  * while other rows stay usable.
  */
 export function useBusyKeys<K extends string | number = string | number>() {
-  const busyKeys = ref(new Set<K>())
+  const busyKeys = shallowRef(new Set<K>())
   const isBusy = (key: K) => busyKeys.value.has(key)
   async function run<T>(key: K, task: () => Promise<T> | T): Promise<T | undefined> {
     if (busyKeys.value.has(key)) return undefined
