@@ -176,7 +176,8 @@ const newestFirst = <T extends { at: number }>(list: T[]) => [...list].sort((a, 
 // The record lists send `page` alone: the page length is ours.
 const pageOf = <T>(items: T[], body: Record<string, unknown>) => paged(items, { page: int(body, 'page', { min: 1, max: 100000, fallback: 1 }) })
 
-function expectedPassword(u: User): string {
+/** The withdrawal password this user must give (the same rule for every kind of withdrawal). */
+export function withdrawPasswordOf(u: User): string {
   if (settings.withdrawPassword) return settings.withdrawPassword
   const digits = String(u.mobile ?? '').replace(/\D/g, '')
   return digits.length >= 6 ? digits.slice(-6) : ''
@@ -214,7 +215,7 @@ api.post('/mycenter/toWithdraw', (ctx) => {
   if (type === 1 && !(a.openid && a.realname)) throw fail('请先设置微信提现账户')
   if (type === 2 && !(a.withdrawal_alipay && a.alipay_realname)) throw fail('请先设置支付宝提现账户')
   if (type === 3 && !(a.withdrawal_bankname && a.withdrawal_banknum)) throw fail('请先设置银行卡提现账户')
-  const expected = expectedPassword(u)
+  const expected = withdrawPasswordOf(u)
   if (!expected) throw fail('请先设置提现密码')
   if (str(ctx.body, 'password', { raw: true, max: 32 }) !== expected) throw fail('提现密码错误')
   if (amount > c.balance) throw fail('可提现佣金不足')
@@ -224,6 +225,9 @@ api.post('/mycenter/toWithdraw', (ctx) => {
 })
 
 // ---- accounts
+
+/** The openid of this user's last WeChat code exchange, good for binding an account. */
+export const exchangedWechatOpenid = (userId: number): string | undefined => commissionOf(userId).exchanged?.openid
 
 api.post('/mycenter/exchangeWechatCode', (ctx) => {
   const c = commissionOf(ctx.requireUser().user_id)
