@@ -150,3 +150,11 @@ const sets = [new Set(tabPages), new Set(nativeNavBarPages), new Set(customNavBa
 export function isGlobalBackVisible(route: string): boolean {
   return !!route && !sets.some((s) => s.has(route))
 }
+
+/** Where the global back button goes from a page opened on its own (a shared link, a reload). */
+const backFallbacks: Readonly<Record<string, string>> = {
+  'pages/partner/detail': '/pages/partner/index',
+  'pages/partner/wishDetail': '/pages/partner/index',
+}
+
+export const backFallbackOf = (route: string): string | undefined => backFallbacks[route]

@@ -54,4 +54,13 @@ describe('GlobalBackBtn', () => {
     expect(shown(w)).toBe(false)
     w.unmount()
   })
+
+  it('a page opened on its own goes back to the page its area starts from', async () => {
+    await runtime.stack.reLaunch('pages/partner/detail?id=3')
+    const w = mount(GlobalBackBtn)
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/partner/index'])
+    w.unmount()
+  })
 })

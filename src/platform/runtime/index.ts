@@ -24,8 +24,13 @@ export const switchTab = (o: NavOptions) => stack().switchTab(o?.url)
 export const navigateBack = (o: { delta?: number } = {}) => stack().navigateBack(o?.delta ?? 1)
 
 /** A back control's tap: one page back, or from the only page to the home tab. */
-export function navigateBackOrHome(): Promise<void> {
-  return stack().length > 1 ? navigateBack({ delta: 1 }) : switchTab({ url: '/' + globalConfig.entryPagePath })
+/**
+ * Back one page; on the only page, to `fallbackUrl` when the page names one (opened afresh),
+ * else to the home tab.
+ */
+export function navigateBackOrHome(fallbackUrl?: string): Promise<void> {
+  if (stack().length > 1) return navigateBack({ delta: 1 })
+  return fallbackUrl ? reLaunch({ url: fallbackUrl }) : switchTab({ url: '/' + globalConfig.entryPagePath })
 }
 
 export interface PageInfo {
