@@ -1,0 +1,15 @@
+// The friends tab's platform notices (公告) and adverts (轮播).
+import { request } from '@/utils/request'
+
+/** Notices of one screen; the friends tab asks for `type` 5. */
+export const getJiaoyouPlatformAnnouncement = (data: Record<string, any> = { type: 5 }) =>
+  request({ url: '/jiaoyou/platformAnnouncement', method: 'post', data })
+
+export const getJiaoyouAdvList = () => request({ url: '/jiaoyou/advList', method: 'post', data: {} })
+
+/**
+ * The users who follow me (`/jiaoyou/followList` of type 2), asked in the background: silent, so
+ * a failure shows nothing. The shared wrapper takes no options yet.
+ */
+export const getJiaoyouFansSilently = (data: Record<string, any>) =>
+  request({ url: '/jiaoyou/followList', method: 'post', data: { ...data, type: 2 }, silent: true })
