@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../api'
 import { call, fixture } from '../testing'
 import { db } from '../seed'
+import { toCents } from '../../src/shared/money'
 import './payment'
+import './login'
+import './commission'
 import './peiliao'
 
 const as1 = (path: string, body: Record<string, unknown> = {}) => call(path, body, { user: 1 })
@@ -91,5 +94,94 @@ describe('joining as a companion', () => {
   ])('refuses %o', async (change, msg, member) => {
     db().users[0].is_member = member
     expect(await as1('/peiliao/joinApply', { ...APPLY, ...change })).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe("the companion's side", () => {
+  const as2 = (path: string, body: Record<string, unknown> = {}, method = 'POST') => call(path, body, { user: 2, method })
+  const staffOrders = async () => (await as2('/peiliao/staffOrders', { page: '1', pagesize: '10', status: '' }, 'GET')).data.list as any[]
+  const center = async () => (await as2('/peiliao/staffCenter')).data
+
+  it('refuses a user who is not an approved companion', async () => {
+    for (const path of ['/peiliao/staffCenter', '/peiliao/toggleOnline', '/peiliao/withdrawWallet', '/peiliao/withdrawApply', '/peiliao/withdrawAccount', '/peiliao/acceptOrder'])
+      expect(await as2(path, { is_online: 1, order_id: 1 })).toMatchObject({ code: 0, msg: '您还不是陪聊师' })
+  })
+
+  it('walks a paid order through accept, start and complete, which the customer sees and the wallet earns', async () => {
+    fixture('peiliao.companion', { user_id: 2 })
+    const before = await center()
+    const rows = await staffOrders()
+    expect(rows.map((o) => o.status)).toEqual([5, 1, 4, 5, 0, 2, 3])
+    expect(rows[0]).toMatchObject({ user_username: '演示用户', contact_wechat: expect.any(String) })
+    const id = rows[0].id
+    // Out of turn: each step only from its own status.
+    expect(await as2('/peiliao/startOrder', { order_id: id })).toMatchObject({ code: 0, msg: '订单当前不可开始服务' })
+    expect(await as2('/peiliao/completeOrder', { order_id: id })).toMatchObject({ code: 0, msg: '订单当前不可完成' })
+    expect((await as2('/peiliao/acceptOrder', { order_id: id })).code).toBe(1)
+    expect((await as1('/Peiliao/orderInfo', { order_id: id })).data).toMatchObject({ status: 1, status_text: '进行中' })
+    expect((await as2('/peiliao/startOrder', { order_id: id })).code).toBe(1)
+    expect((await as2('/peiliao/completeOrder', { order_id: id })).code).toBe(1)
+    expect((await as1('/Peiliao/myOrders', { page: 1, size: 10 })).data.list.find((o: any) => o.id === id)).toMatchObject({ status: 2, status_text: '已完成' })
+    const after = await center()
+    // 80 % of the order's ¥52.90 is settled, today's and in the balance.
+    const gain = (k: 'balance' | 'today' | 'settled_total') => toCents(after.statistics.commission[k]) - toCents(before.statistics.commission[k])
+    expect([gain('balance'), gain('today'), gain('settled_total')]).toEqual([4232, 4232, 4232])
+    expect(after.statistics.order.completed - before.statistics.order.completed).toBe(1)
+    expect(after.statistics.order.pending).toBe(before.statistics.order.pending - 1)
+  })
+
+  it('keeps a refund under review and another companion\'s order out of reach', async () => {
+    const { orders } = fixture('peiliao.companion', { user_id: 2 })
+    const review = orders.find((o: any) => o.refund_status === 1)
+    expect(await as2('/peiliao/acceptOrder', { order_id: review.id })).toMatchObject({ code: 0, msg: '订单退款审核中' })
+    await as1('/Peiliao/createOrder', ORDER)
+    const foreign = (fixture('peiliao', {}).orders as any[]).find((o) => o.staff_id === 1)
+    expect(await as2('/peiliao/staffOrderInfo', { order_id: foreign.id })).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
+  it('switches online, which the centre and the companion list show', async () => {
+    fixture('peiliao.companion', { user_id: 2 })
+    expect((await center()).statistics.is_online).toBe(0)
+    expect((await as2('/peiliao/toggleOnline', { is_online: '1' })).code).toBe(1)
+    expect(await center()).toMatchObject({ audit_status: 1, online_status_text: '在线', statistics: { is_online: 1 } })
+    expect((await as1('/Peiliao/staffList', { page: 1, keyword: '安安' })).data.list[0].is_online).toBe(1)
+    expect(await as2('/peiliao/toggleOnline', { is_online: 3 })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    [{ money: '' }, '请输入正确的提现金额'],
+    [{ money: '0' }, '提现金额需大于0'],
+    [{ money: '-5' }, '请输入正确的提现金额'],
+    [{ money: '9.99' }, '最低提现金额为10.00元'],
+    [{ type: 1 }, '请先设置微信提现账户'],
+    [{ password: '000000' }, '提现密码错误'],
+    [{ money: '100000' }, '可提现余额不足'],
+  ])('refuses the withdrawal %o', async (change, msg) => {
+    fixture('peiliao.companion', { user_id: 2 })
+    expect(await as2('/peiliao/withdrawApply', { money: '50', type: 2, password: '139000', laiyuan: 'app', ...change })).toMatchObject({ code: 0, msg })
+    expect(fixture('peiliao.wallet', { user_id: 2 }).withdrawals).toHaveLength(1)
+  })
+
+  it('takes a withdrawal out of the balance, with its fee recorded', async () => {
+    fixture('peiliao.companion', { user_id: 2 })
+    const w0 = (await as2('/peiliao/withdrawWallet')).data
+    expect(w0).toMatchObject({ money: '0.00', service_money: 0.6, min_withdraw_money: '10.00', account: { withdrawal_alipay: 'anan@example.com' }, alipay_realname: '李安' })
+    expect((await as2('/peiliao/withdrawApply', { money: '100', type: 2, password: '139000', laiyuan: 'app' })).code).toBe(1)
+    const w1 = (await as2('/peiliao/withdrawWallet')).data
+    expect(toCents(w0.balance) - toCents(w1.balance)).toBe(10000)
+    expect((await center()).statistics.commission.pending_withdraw).toBe('100.00')
+    expect(fixture('peiliao.wallet', { user_id: 2 }).withdrawals.at(-1)).toEqual({ money: '100.00', type: 2, status: 1 })
+  })
+
+  it('binds WeChat only with the openid of the user\'s own code exchange, and a well-formed card only', async () => {
+    fixture('peiliao.companion', { user_id: 2 })
+    const bind = { type: 1, withdrawal_wechat: '小演', openid: 'sim_wx_openid_0001', realname: '李安' }
+    expect(await as2('/peiliao/withdrawAccount', bind)).toMatchObject({ code: 0, msg: '请先完成微信授权' })
+    expect((await as2('/mycenter/exchangeWechatCode', { code: 'simwx_abc1' })).code).toBe(1)
+    expect(await as2('/peiliao/withdrawAccount', { ...bind, realname: '' })).toMatchObject({ code: 0, msg: '请填写真实姓名' })
+    expect((await as2('/peiliao/withdrawAccount', bind)).code).toBe(1)
+    expect((await as2('/peiliao/withdrawWallet')).data).toMatchObject({ openid: 'sim_wx_openid_0001', realname: '李安', account: { withdrawal_wechat: '小演' } })
+    expect(await as2('/peiliao/withdrawAccount', { type: 3, bankname: '招商银行', banknum: '6222021234567890127' })).toMatchObject({ code: 0, msg: '请输入正确的银行卡号' })
+    expect((await as2('/peiliao/withdrawAccount', { type: 3, bankname: '招商银行', banknum: '6222021234567890128' })).code).toBe(1)
   })
 })
