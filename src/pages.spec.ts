@@ -43,14 +43,16 @@ describe('route table', () => {
     ])
   })
 
-  it('paints only the video player black, with a black bar and a white title', () => {
+  it('paints only the video player black, with a black bar and a white title; other system bars are grey but the moment detail', () => {
     expect(named((r) => r.meta.backgroundColor)).toEqual(['pages/common/videoPlayer'])
     expect(findRoute('pages/common/videoPlayer')!.meta).toMatchObject({
       backgroundColor: '#000000',
       navigationBar: { titleText: '视频', backgroundColor: '#000000', titleColor: '#ffffff' },
     })
     const otherBars = routes.filter((r) => !r.meta.navigationBar.style && !r.meta.backgroundColor)
-    expect(new Set(otherBars.map((r) => r.meta.navigationBar.backgroundColor))).toEqual(new Set(['#F5F5F5']))
+    expect(otherBars.filter((r) => r.meta.navigationBar.backgroundColor !== '#F5F5F5').map((r) => [r.meta.route, r.meta.navigationBar.backgroundColor])).toEqual([
+      ['pages/discover/momentDetail', '#FFF0F5'],
+    ])
   })
 
   it('has four system-bar routes without a title of their own', () => {

@@ -75,12 +75,12 @@ export const manifest = {
   modules: ['Camera', 'Geolocation', 'Maps', 'OAuth', 'Payment', 'Share', 'NativeView'],
 }
 
-// One line a page: route, title ('' for none), flags.
+// One line a page: route, title ('' for none), flags, and a system bar's own colour if it has one.
 //   s  system navigation bar (otherwise the page draws its own)
 //   r  pull-down refresh
 //   tN tab page with index N
 //   b  black page and bar (video player)
-type Row = [route: string, title: string, flags?: string]
+type Row = [route: string, title: string, flags?: string, barColor?: string]
 
 const rows: Row[] = [
   ['pages/home/index', '', 't0'],
@@ -117,7 +117,7 @@ const rows: Row[] = [
   ['pages/discover/accountSettings', '账户设置', 's'],
   ['pages/discover/switchAccount', '提现方式', 's'],
   ['pages/discover/moment', '朋友圈', 's'],
-  ['pages/discover/momentDetail', '交友动态详情', 's'],
+  ['pages/discover/momentDetail', '交友动态详情', 's', '#FFF0F5'],
   ['pages/partner/index', '', 'r'],
   ['pages/partner/detail', ''],
   ['pages/partner/publish', ''],
@@ -222,11 +222,11 @@ const rows: Row[] = [
   ['packageA/pages/message/detail', '消息详情', 's'],
 ]
 
-function toRecord([route, title, flags = '']: Row): RouteRecord {
+function toRecord([route, title, flags = '', barColor]: Row): RouteRecord {
   const navigationBar: NavigationBarMeta = { type: 'default' }
   if (title) navigationBar.titleText = title
   if (flags.includes('s')) {
-    navigationBar.backgroundColor = flags.includes('b') ? '#000000' : '#F5F5F5'
+    navigationBar.backgroundColor = barColor ?? (flags.includes('b') ? '#000000' : '#F5F5F5')
     if (flags.includes('b')) navigationBar.titleColor = '#ffffff'
   } else {
     navigationBar.style = 'custom'

@@ -186,7 +186,7 @@ test.describe('shell controls', () => {
   })
 
   test('the global back button on a page without its own back goes home from the only page', async ({ app }) => {
-    await openApp(app, 'pages/partner/index', CITY)
+    await openApp(app, 'pages/group/index', CITY)
     const back = app.getByRole('button', { name: '返回' })
     await expect(back).toBeVisible()
     // The only back control: the page's bar leaves the way back to it.
