@@ -162,3 +162,61 @@ describe('store goods', () => {
     expect((await me('/mall/storeGoodsList', { page: 1 })).msg).toBe('您不是门店管理员')
   })
 })
+
+describe('store recruitment applications', () => {
+  const application = {
+    name: '悦享足道（梅溪湖店）',
+    mall_category_id: 2,
+    is_open: 0,
+    business_time: '22:00-02:30',
+    logo: '/uploads/logo.png',
+    business_license: '/uploads/licence.png',
+    address: '长沙市岳麓区梅溪湖路 1 号',
+    lat: 28.199,
+    lng: 112.886,
+    avg_consumption: '88.5',
+    detail: '足疗与推拿',
+    phone: '0731',
+  }
+  const status = async () => (await me('/mall/storeJoinStatus')).data.status
+
+  it('keeps an application in review; the status follows it and a second one is refused until a rejection', async () => {
+    expect(await status()).toBe(10)
+    expect(await me('/mall/storeJoinApply', application)).toMatchObject({ code: 1, msg: '提交成功' })
+    expect(await status()).toBe(0)
+    expect(groupState().joinApplications).toEqual([expect.objectContaining({ user_id: 1, is_open: 0, business_time: '22:00-02:30', avg_consumption: '88.50', phone: '0731' })])
+    expect(await me('/mall/storeJoinApply', application)).toMatchObject({ code: 0, msg: '您的加盟申请正在审核中，请耐心等待' })
+    await fixture('group.joinStatus', { user_id: 1, status: 2 })
+    expect(await me('/mall/storeJoinApply', { ...application, name: '再次申请' })).toMatchObject({ code: 1 })
+    expect(await status()).toBe(0)
+    await fixture('group.joinStatus', { user_id: 1, status: 1 })
+    expect(await me('/mall/storeJoinApply', application)).toMatchObject({ code: 0, msg: '您已加盟，无需重复申请' })
+    expect(groupState().joinApplications).toHaveLength(2)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a blank name', { name: '  ' }, '请填写门店名称'],
+    ['an unknown category', { mall_category_id: 99 }, '请选择商城分类'],
+    ['hours without an end', { business_time: '09:00-' }, '请填写营业时间'],
+    ['an hour of 24', { business_time: '09:00-24:00' }, '请填写营业时间'],
+    ['no logo', { logo: '' }, '请上传门店LOGO'],
+    ['no licence', { business_license: undefined }, '请上传营业执照'],
+    ['no address', { address: '' }, '请填写地址'],
+    ['no place', { lat: '', lng: 112.9 }, '请选择位置'],
+    ['a latitude off the globe', { lat: 95 }, '请选择位置'],
+    ['no average', { avg_consumption: '' }, '请填写人均消费'],
+    ['an average that is not an amount', { avg_consumption: '12.345' }, '请填写正确的人均消费'],
+    ['a detail of 201 characters', { detail: '😀'.repeat(201) }, '门店详情不能超过200个字'],
+    ['no phone', { phone: '' }, '请填写电话'],
+    ['a phone of 12 digits', { phone: '073188886666' }, '请填写正确的电话'],
+    ['a phone with a dash', { phone: '0731-8888' }, '请填写正确的电话'],
+  ])('refuses an application with %s and keeps the status', async (_, over, msg) => {
+    expect(await me('/mall/storeJoinApply', { ...application, ...over })).toMatchObject({ code: 0, msg })
+    expect(await status()).toBe(10)
+  })
+
+  it('takes a detail of 200 emoji (one character each) and asks a guest to log in', async () => {
+    expect(await me('/mall/storeJoinApply', { ...application, detail: '😀'.repeat(200) })).toMatchObject({ code: 1 })
+    expect(await call('/mall/storeJoinApply', application, { user: null })).toMatchObject({ code: 401 })
+  })
+})

@@ -1,10 +1,10 @@
 // Group buying: the storefront's categories, stores and products, the orders bought in stores,
 // their payment (the web payment page or the wallet) and their verification (核销) in the store,
-// the store's open switch and order list, and the store join status of the recruitment form.
+// the store's open switch and order list, and the recruitment form's applications and status.
 import QRCode from 'qrcode'
 import { api, defineState, fail, ok, type Ctx, type User } from '../api'
 import { db } from '../seed'
-import { cents, coords, id as readId, int, oneOf, page as pageOf, str } from '../input'
+import { cents, coords, id as readId, int, needStr, oneOf, page as pageOf, str } from '../input'
 import { distanceKm, fmtTime, now } from '../util'
 import { formatCents, toCents } from '../../src/shared/money'
 import { credit } from './wallet'
@@ -82,6 +82,25 @@ export const DEMO_GROUP_ORDER_SN = 'TG202612300001'
 
 /** Store join status: 0 in review, 1 joined, 2 rejected, 10 not applied. */
 export type StoreJoinStatus = 0 | 1 | 2 | 10
+
+/** One application of the store recruitment form, as checked and kept. */
+export interface StoreJoinApplication {
+  id: number
+  user_id: number
+  name: string
+  mall_category_id: number
+  is_open: number
+  business_time: string
+  logo: string
+  business_license: string
+  address: string
+  lat: number
+  lng: number
+  avg_consumption: string
+  detail: string
+  phone: string
+  createtime: string
+}
 
 const CATEGORIES: GroupCategory[] = [
   { id: 1, name: '足疗按摩', image: '/static/demo/project1.webp' },
@@ -176,6 +195,8 @@ export const groupState = defineState('group', () => ({
   open: new Map<number, number>(),
   /** user id → store join status; a user not listed has not applied. */
   joinStatus: new Map<number, StoreJoinStatus>(),
+  /** The recruitment form's applications, oldest first. */
+  joinApplications: [] as StoreJoinApplication[],
 }))
 
 const storeById = (id: number) => STORES.find((s) => s.id === id)
@@ -476,6 +497,51 @@ export function storeOpenOf(u: User): number {
 
 api.post('/mall/storeJoinStatus', (ctx) => ({ status: joinStatusOf(ctx.requireUser()) }))
 
+// ---- the store recruitment form
+
+const HOURS = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/
+/** The store's details as the recruitment form limits them. */
+const STORE_DETAIL_MAX = 200
+
+/** The form's fields, checked in the form's own order and with its words. */
+function storeJoinFields(body: Record<string, unknown>) {
+  const name = needStr(body, 'name', '请填写门店名称', { max: 50, tooLong: '门店名称不能超过50个字' })
+  const category = readId(body, 'mall_category_id')
+  if (!CATEGORIES.some((c) => c.id === category)) throw fail('请选择商城分类')
+  const isOpen = oneOf(body, 'is_open', [1, 0] as const, 1)
+  // Hours are not compared: a store may close after midnight.
+  const hours = str(body, 'business_time', { max: 11 })
+  if (!HOURS.test(hours)) throw fail('请填写营业时间')
+  const logo = needStr(body, 'logo', '请上传门店LOGO', { max: 500 })
+  const licence = needStr(body, 'business_license', '请上传营业执照', { max: 500 })
+  const address = needStr(body, 'address', '请填写地址', { max: 100, tooLong: '地址不能超过100个字' })
+  const at = coords(body)
+  if (!at) throw fail('请选择位置')
+  if (str(body, 'avg_consumption', { max: 20 }) === '') throw fail('请填写人均消费')
+  const avg = cents(body, 'avg_consumption', { max: 100_000_000 })
+  if (avg === null) throw fail('请填写正确的人均消费')
+  const detail = needStr(body, 'detail', '请填写门店详情', { max: STORE_DETAIL_MAX, tooLong: `门店详情不能超过${STORE_DETAIL_MAX}个字` })
+  const phone = needStr(body, 'phone', '请填写电话')
+  if (!/^\d{1,11}$/.test(phone)) throw fail('请填写正确的电话')
+  return { name, mall_category_id: category, is_open: isOpen, business_time: hours, logo, business_license: licence, address, lat: at.lat, lng: at.lng, avg_consumption: formatCents(avg), detail, phone }
+}
+
+// Walked by hand, an application can be approved at once (DEMO_STORE_JOIN_APPROVAL=approve).
+const joinAutoApprove = () => process.env.DEMO_STORE_JOIN_APPROVAL === 'approve'
+
+/** An application of the recruitment form: it waits in review (status 0) until the platform decides. */
+api.post('/mall/storeJoinApply', (ctx) => {
+  const u = ctx.requireUser()
+  const status = joinStatusOf(u)
+  if (status === 0) throw fail('您的加盟申请正在审核中，请耐心等待')
+  if (status === 1) throw fail('您已加盟，无需重复申请')
+  const fields = storeJoinFields(ctx.body)
+  const s = groupState()
+  s.joinApplications.push({ ...fields, id: s.joinApplications.length + 1, user_id: u.user_id, createtime: fmtTime(now()) })
+  s.joinStatus.set(u.user_id, joinAutoApprove() ? 1 : 0)
+  return ok(null, '提交成功')
+})
+
 // ---- fixture actions for the browser tests
 
 /** Adds a group order of a user (default: the demo user, paid); answers it. */
@@ -507,6 +573,9 @@ api.site('TEST', 'group.joinStatus', (ctx) => {
   groupState().joinStatus.set(uid, status)
   return { user_id: uid, status }
 })
+
+/** The recruitment form's applications as they stand. */
+api.site('TEST', 'group.joinApplications', () => groupState().joinApplications)
 
 /** Reviews a store goods: { id, status } (1 approved, -1 refused, 2 deleted). */
 api.site('TEST', 'group.goodsReview', (ctx) => {

@@ -1,5 +1,5 @@
 // Group buying: verification of a paid group order (by the store's order list or a scanned
-// code) and the store join status of the recruitment form.
+// code), the store recruitment form's application and its status.
 import { request } from '@/utils/request'
 
 type Body = Record<string, any>
@@ -7,6 +7,8 @@ type Body = Record<string, any>
 /** Verifies a paid group order: `order_id` from the store's order list, or `order_sn` scanned from its QR code. */
 export const mallVerify = (data: { order_id?: number | string; order_sn?: string }) => request({ url: '/mall/verify', method: 'post', data })
 export const getStoreJoinStatus = (data: Body = {}) => request({ url: '/mall/storeJoinStatus', method: 'post', data })
+/** The store recruitment form's application; it waits for the platform's review. */
+export const storeJoinApply = (data: Body) => request({ url: '/mall/storeJoinApply', method: 'post', data })
 
 // ---- storefront, store and product
 /** Silent on the storefront: a failure leaves no icons and no toast. */
