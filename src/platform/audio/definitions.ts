@@ -52,9 +52,35 @@ export interface AudioPlayer {
   onTimeUpdate(fn: (t: { currentTime: number; duration: number }) => void): Handle
 }
 
+export interface PlayerOptions {
+  /**
+   * Whether the phone's mute switch silences the player (iOS). Default true; a browser cannot
+   * play past the switch and ignores it.
+   */
+  obeyMuteSwitch?: boolean
+}
+
+export interface DownloadOptions {
+  url: string
+}
+
+export interface DownloadResult {
+  /** The HTTP status of the answer. */
+  statusCode: number
+  /** A local file path a player can play; empty when the answer held no file. */
+  tempFilePath: string
+}
+
 export interface AudioService {
   /** The device's one recorder, or null where it has none. */
   recorder(): AudioRecorder | null
   /** A new player. */
-  createPlayer(): AudioPlayer
+  createPlayer(o?: PlayerOptions): AudioPlayer
+  /**
+   * Fetches a sound file to a local path. An answer other than 200 resolves with its status and
+   * no file; a request that could not be made rejects (FAILED).
+   */
+  download(o: DownloadOptions): Promise<DownloadResult>
+  /** Lets go of a file `download` gave; other paths are left alone. */
+  release(tempFilePath: string): void
 }

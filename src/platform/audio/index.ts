@@ -15,3 +15,5 @@ export function audio(): AudioService {
 export function setAudioService(s: AudioService): void {
   impl = s
 }
+
+export { encodeAddress, voicePlayerOptions, voiceSource, type VoiceSource } from './voice'

@@ -1,5 +1,5 @@
 import { PlatformError, type PlatformErrorCode } from '../errors'
-import type { AudioPlayer, AudioRecorder, AudioService, RecordOptions, RecordResult } from './definitions'
+import type { AudioPlayer, AudioRecorder, AudioService, DownloadResult, PlayerOptions, RecordOptions, RecordResult } from './definitions'
 import { listeners } from './listeners'
 
 export interface MemoryRecorder extends AudioRecorder {
@@ -17,6 +17,8 @@ export interface MemoryRecorder extends AudioRecorder {
 }
 
 export interface MemoryPlayer extends AudioPlayer {
+  /** The options it was made with. */
+  options: PlayerOptions
   playing: boolean
   destroyed: boolean
   /** The sound played to its end. */
@@ -32,6 +34,15 @@ export interface MemoryAudio extends AudioService {
   hasRecorder: boolean
   /** Every player made, oldest first. */
   players: MemoryPlayer[]
+  /** The address of each download, oldest first. */
+  downloads: string[]
+  /**
+   * How the next downloads answer, first in first out: a result, or an error code to reject
+   * with. With none queued a download answers 200 with a new local path.
+   */
+  downloadReplies: (DownloadResult | PlatformErrorCode)[]
+  /** Paths let go of through `release`. */
+  released: string[]
 }
 
 let seq = 0
@@ -69,12 +80,25 @@ export function createMemoryAudio(): MemoryAudio {
     rec,
     hasRecorder: true,
     players: [],
+    downloads: [],
+    downloadReplies: [],
+    released: [],
     recorder: () => (m.hasRecorder ? rec : null),
-    createPlayer() {
+    async download({ url }) {
+      m.downloads.push(url)
+      const next = m.downloadReplies.shift()
+      if (typeof next === 'string') throw new PlatformError(next, 'downloadFile:fail')
+      return next ?? { statusCode: 200, tempFilePath: `memory://download/${++seq}.mp3` }
+    },
+    release(path) {
+      m.released.push(path)
+    },
+    createPlayer(options = {}) {
       const ended = listeners<[]>()
       const failed = listeners<[PlatformError]>()
       const times = listeners<[{ currentTime: number; duration: number }]>()
       const p: MemoryPlayer = {
+        options,
         src: '',
         playing: false,
         destroyed: false,

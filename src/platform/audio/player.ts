@@ -1,6 +1,7 @@
-// The browser's player, shared by the web build and the simulated device.
+// The browser's player and sound download, shared by the web build and the simulated device.
 import { PlatformError } from '../errors'
-import type { AudioPlayer } from './definitions'
+import { registerLocalFile } from '../upload/files'
+import type { AudioPlayer, DownloadResult } from './definitions'
 import { listeners } from './listeners'
 
 export function createElementPlayer(): AudioPlayer {
@@ -55,4 +56,22 @@ export function createElementPlayer(): AudioPlayer {
     onError: (fn) => errors.add(fn),
     onTimeUpdate: (fn) => times.add(fn),
   }
+}
+
+/** A sound file fetched into a local (blob:) path; the browser's cache and CORS rules apply. */
+export async function downloadSound(url: string): Promise<DownloadResult> {
+  let res: Response
+  try {
+    res = await fetch(url)
+  } catch (e) {
+    throw new PlatformError('FAILED', `downloadFile:fail ${(e as Error)?.message ?? 'network'}`)
+  }
+  if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+  let file: Blob
+  try {
+    file = await res.blob()
+  } catch {
+    throw new PlatformError('FAILED', 'downloadFile:fail body')
+  }
+  return { statusCode: 200, tempFilePath: file.size ? registerLocalFile(file) : '' }
 }

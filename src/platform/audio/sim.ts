@@ -5,10 +5,10 @@
 //   denied    true: the microphone is refused
 //   playFails true: every playback fails
 import { PlatformError } from '../errors'
-import { registerLocalFile } from '../upload/files'
+import { registerLocalFile, releaseLocalFile } from '../upload/files'
 import type { AudioPlayer, AudioRecorder, AudioService, RecordResult } from './definitions'
 import { listeners } from './listeners'
-import { createElementPlayer } from './player'
+import { createElementPlayer, downloadSound } from './player'
 
 export const SIM_AUDIO_KEY = 'sim:audio'
 /** The recording every simulated voice message carries. */
@@ -93,5 +93,7 @@ export function createSimAudio(): AudioService {
       return (recorder ??= createSimRecorder())
     },
     createPlayer: () => (scenario().playFails ? createFailingPlayer() : createElementPlayer()),
+    download: ({ url }) => downloadSound(url),
+    release: releaseLocalFile,
   }
 }

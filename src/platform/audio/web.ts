@@ -1,10 +1,10 @@
 // The browser: the media recorder on the microphone, an <audio> element to play.
 import { PlatformError } from '../errors'
-import { registerLocalFile } from '../upload/files'
+import { registerLocalFile, releaseLocalFile } from '../upload/files'
 import type { AudioRecorder, AudioService, RecordResult } from './definitions'
 import { listeners } from './listeners'
 import { recordingToMp3 } from './mp3'
-import { createElementPlayer } from './player'
+import { createElementPlayer, downloadSound } from './player'
 
 const DEFAULT_MAX = 60000
 
@@ -84,5 +84,7 @@ export function createWebAudio(): AudioService {
       return (recorder ??= createMediaRecorder())
     },
     createPlayer: () => createElementPlayer(),
+    download: ({ url }) => downloadSound(url),
+    release: releaseLocalFile,
   }
 }
