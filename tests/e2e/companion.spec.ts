@@ -1,7 +1,7 @@
 // Chat companions as a customer walks them: a voice introduction, the profile's live price,
 // an order paid on the web payment page, a refund, paying an unpaid order again, and the join check.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, view, hash, bodiesOf, CHANGSHA, signIn } from './fixtures'
+import { test, expect, openApp, view, hash, bodiesOf, CHANGSHA, IOS_UA, signIn } from './fixtures'
 
 async function openAbove(app: Page, token: string, route: string) {
   await openApp(app, 'pages/home/index', { ...CHANGSHA, token, isReceive: 1 })
@@ -185,4 +185,84 @@ test('an approved companion records a new voice, hears it and saves the changed 
   expect(body.voice_duration).toBeGreaterThanOrEqual(1)
   const staff = (await demo.state('peiliao')).staff.at(-1)
   expect(staff).toMatchObject({ nickname: '新人', tags: ['温柔', '耐心'], voice_url: body.voice_url })
+})
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+test('a member applies with an avatar, photos and a recorded voice; it waits for review, then the platform approves it', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await demo.state('mine.user', { user_id: 1, is_member: 1 })
+  await openAbove(app, token, 'pages/discover/index.original?tab=3')
+  await expect.poll(async () => (await bodiesOf(demo, '/mycenter/personalData')).length).toBeGreaterThan(0)
+  await view(app).getByRole('button', { name: '入驻' }).last().click()
+  await expect.poll(() => hash(app)).toContain('pages/discover/publish?type=3')
+  const form = view(app)
+
+  await form.getByRole('button', { name: '入驻', exact: true }).click()
+  await expect(app.getByText('请上传头像')).toBeVisible()
+  const avatar = app.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '头像' }).click()
+  await (await avatar).setFiles([png('avatar.png')])
+  await expect(form.getByRole('img', { name: '头像' })).toBeVisible()
+  await form.getByRole('button', { name: '入驻', exact: true }).click()
+  await expect(app.getByText('请填写昵称')).toBeVisible()
+  await form.getByPlaceholder('请填写昵称').fill('小满')
+  await form.getByRole('button', { name: '性别' }).click()
+  await app.locator('.van-action-sheet__item', { hasText: '男' }).click()
+  await form.getByRole('button', { name: '年龄' }).click()
+  await app.locator('.van-action-sheet__item', { hasText: '22岁' }).click()
+  await form.getByPlaceholder(/输入标签/).fill('温柔')
+  await form.getByRole('button', { name: '添加' }).first().click()
+
+  await form.getByRole('button', { name: '点击录制' }).click()
+  await expect(form.getByRole('button', { name: '点击停止录制' })).toContainText('1″')
+  await form.getByRole('button', { name: '点击停止录制' }).click()
+  await expect(form.getByText('✓ 已上传')).toBeVisible()
+
+  const photos = app.waitForEvent('filechooser')
+  await form.locator('.img-upload .img-upload-add').click()
+  await (await photos).setFiles([png('a.png'), png('b.png')])
+  await expect(form.locator('.img-upload-img')).toHaveCount(2)
+  await form.getByPlaceholder('请填写简介内容...').fill('夜里也在')
+
+  await form.getByRole('button', { name: '入驻', exact: true }).click()
+  await expect(app.getByText('提交成功')).toBeVisible()
+  await expect.poll(() => hash(app)).toContain('pages/discover/index.original')
+  const [sent] = await bodiesOf(demo, '/peiliao/joinApply')
+  expect(sent).toMatchObject({ nickname: '小满', gender: 1, age: 22, tags: '温柔', intro: '夜里也在', avatar: expect.stringMatching(/\/uploads\//), voice_url: expect.stringMatching(/\.mp3$/) })
+  expect(sent.voice_duration).toBeGreaterThanOrEqual(1)
+  expect(sent.art_photos.split(',')).toHaveLength(2)
+
+  // In review until the platform decides.
+  await view(app).getByRole('button', { name: '入驻' }).last().click()
+  await expect(app.getByText('请等待审核结果')).toBeVisible()
+  await demo.state('peiliao.join', { user_id: 1, audit_status: 1 })
+  await view(app).getByRole('button', { name: '入驻' }).last().click()
+  await expect(app.getByText('已入驻')).toBeVisible()
+
+  // The approved companion's own page holds the application.
+  await app.evaluate(() => void (location.hash = '#/packageA/pages/setting/peiliaoInfo'))
+  await expect(view(app).getByPlaceholder('请填写昵称')).toHaveValue('小满')
+  await expect(view(app).getByRole('button', { name: '删除标签 温柔' })).toBeVisible()
+  await expect(view(app).getByRole('button', { name: '播放' })).toBeVisible()
+  await expect(view(app).locator('.img-upload-img')).toHaveCount(2)
+})
+
+test.describe('on iOS', () => {
+  test.use({ userAgent: IOS_UA })
+
+  test('a voice introduction is downloaded first and plays from the local copy to its end', async ({ app, demo, request }) => {
+    const token = await signIn(demo, request)
+    const voiceLoads: string[] = []
+    app.on('request', (r) => {
+      if (r.url().includes('/static/sim/voice.mp3')) voiceLoads.push(r.resourceType())
+    })
+    await openAbove(app, token, 'pages/discover/index.original?tab=3')
+    await card(app, '小暖').getByRole('button', { name: '播放语音' }).click()
+    await expect(card(app, '小暖').getByRole('button', { name: '停止语音' })).toBeVisible()
+    await expect(card(app, '小暖').getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 20_000 })
+    // One download; the player read the local copy, not the address.
+    expect(voiceLoads).toEqual(['fetch'])
+  })
 })
