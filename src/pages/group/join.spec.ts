@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryRows, decimalText, detailCount, emptyStoreJoinForm, placeFields, storeJoinBody, storeJoinProblem, timeText, type StoreJoinForm } from './join'
+import { categoryRows, clipDetail, decimalText, phoneDigits, detailCount, emptyStoreJoinForm, placeFields, storeJoinBody, storeJoinProblem, timeText, type StoreJoinForm } from './join'
 
 const complete = (): StoreJoinForm => ({
   ...emptyStoreJoinForm(),
@@ -86,6 +86,10 @@ describe('store recruitment fields', () => {
   it('counts the detail as seen and keeps only categories with an id and a name', () => {
     expect(detailCount('')).toBe('0/200')
     expect(detailCount('👍🏽好')).toBe('2/200')
+    // Input stops at 200 as seen: an emoji is one.
+    expect(detailCount(clipDetail('😀'.repeat(201)))).toBe('200/200')
+    // Any 1 to 11 digits: a landline is a phone too.
+    expect(phoneDigits('0731-8888 66669')).toBe('07318888666')
     expect(categoryRows([{ id: 1, name: '足疗' }, { id: '', name: 'x' }, { name: 'y' }, null, { id: 3 }])).toEqual([{ id: 1, name: '足疗' }])
     expect(categoryRows({ list: [] })).toEqual([])
   })
