@@ -1,8 +1,8 @@
 // The discover feed: categories, the found posts of technicians (their life-circle posts) in
-// the technicians', the city's and the followed feeds, a post's detail and its comments, and
-// the companions' moments of the feed. Comment images are kept as relative paths, as the real
-// backend sends them; the app puts its image origin before them.
-import { api, defineState, fail, ok, type Ctx } from '../api'
+// the technicians', the city's and the followed feeds, a post's detail and its comments (the
+// companions' moments of the feed live in moments.ts). Comment images are kept as relative
+// paths, as the real backend sends them; the app puts its image origin before them.
+import { api, defineState, fail, ok, type Ctx, type User } from '../api'
 import { cities, db, followKey, type Technician } from '../seed'
 import { fmtTime, now, paged } from '../util'
 import { id as readId, int, needId, needStr, oneOf, str, flag } from '../input'
@@ -15,14 +15,15 @@ export const FOUND_CATEGORIES = [
 ]
 export const COMMENT_MAX = 500
 export const COMMENT_IMAGES_MAX = 9
+/** The name and avatar a comment written anonymously shows. */
 const ANONYMOUS = { username: '匿名用户', avatar: '/static/demo/avatar.png' }
 
 /** A post's category: fixed by its id, so every category holds some posts. */
 export const categoryOf = (p: LifePost) => (p.found_id % FOUND_CATEGORIES.length) + 1
 
-interface FoundComment {
+/** A comment of the social area (a found post's, a moment's), as kept. */
+export interface StoredComment {
   comment_id: number
-  found_id: number
   user_id: number
   username: string
   avatar: string
@@ -31,6 +32,10 @@ interface FoundComment {
   images: string
   is_anonymous: number
   createtime: number
+}
+
+interface FoundComment extends StoredComment {
+  found_id: number
 }
 
 const SEED_COMMENTS = [
@@ -138,18 +143,21 @@ api.post('/Indexnew/foundEvaluaiton', (ctx) => {
   return paged(rows.map(commentRow), ctx.body).data
 })
 
-/** The comment's images: at most nine addresses, each a path or an http(s) address. */
-function commentImages(ctx: Ctx): string {
-  const parts = str(ctx.body, 'images', { max: 5000 })
+/**
+ * Picture (or video) addresses of a body field, comma-joined: at most `max`, each a path or an
+ * http(s) address; more are refused with `tooMany`.
+ */
+export function addressList(body: Ctx['body'], name: string, max: number, tooMany: string): string[] {
+  const parts = str(body, name, { max: 5000 })
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-  if (parts.length > COMMENT_IMAGES_MAX) throw fail(`最多上传${COMMENT_IMAGES_MAX}张图片`)
+  if (parts.length > max) throw fail(tooMany)
   for (const p of parts) {
     const otherScheme = /^[a-z][a-z0-9+.-]*:/i.test(p) && !/^https?:\/\//i.test(p)
     if (p.length > 500 || otherScheme || /[\s"'<>]/.test(p)) throw fail('图片地址无效')
   }
-  return parts.join(',')
+  return parts
 }
 
 api.post('/Indexnew/addFoundComment', (ctx) => {
@@ -157,53 +165,45 @@ api.post('/Indexnew/addFoundComment', (ctx) => {
   const id = needId(ctx.body, 'found_id', '动态不存在')
   if (!postById(id)) throw fail('动态不存在')
   const content = needStr(ctx.body, 'content', '请输入评论内容', { max: COMMENT_MAX, tooLong: `评论最多${COMMENT_MAX}字` })
-  const images = commentImages(ctx)
-  const anonymous = flag(ctx.body, 'is_anonymous')
+  const images = addressList(ctx.body, 'images', COMMENT_IMAGES_MAX, `最多上传${COMMENT_IMAGES_MAX}张图片`)
   const s = state()
-  const c: FoundComment = {
-    comment_id: ++s.seq,
-    found_id: id,
+  const c: FoundComment = { ...newComment(ctx, user, ++s.seq, content, images), found_id: id }
+  s.comments.push(c)
+  return ok({ comment_id: c.comment_id }, '评论成功')
+})
+
+/** A new comment by `user`, under the anonymous name when the body asks for it. */
+export function newComment(ctx: Ctx, user: User, commentId: number, content: string, images: string[]): StoredComment {
+  const anonymous = flag(ctx.body, 'is_anonymous')
+  return {
+    comment_id: commentId,
     user_id: user.user_id,
     username: anonymous ? ANONYMOUS.username : user.nickname,
     avatar: anonymous ? ANONYMOUS.avatar : user.avatar,
     content,
     // Kept relative, as the real backend keeps uploads of its own site.
-    images: images
-      .split(',')
-      .filter(Boolean)
-      .map((p) => relativeOf(p, ctx.origin))
-      .join(','),
+    images: images.map((p) => relativeOf(p, ctx.origin)).join(','),
     is_anonymous: anonymous ? 1 : 0,
     createtime: now(),
   }
-  s.comments.push(c)
-  return ok({ comment_id: c.comment_id }, '评论成功')
-})
+}
 
 /** An address of this site becomes its path without the leading "/". */
 function relativeOf(address: string, origin: string): string {
   return origin && address.startsWith(origin + '/') ? address.slice(origin.length + 1) : address
 }
 
-api.post('/Indexnew/delFoundComment', (ctx) => {
-  const user = ctx.requireUser()
+/** The list without the comment of the body's `comment_id`, which must be the user's own. */
+export function withoutOwnComment<T extends StoredComment>(list: T[], ctx: Ctx, user: User): T[] {
   const id = needId(ctx.body, 'comment_id', '评论不存在')
+  const c = list.find((x) => x.comment_id === id)
+  if (!c) throw fail('评论不存在')
+  if (c.user_id !== user.user_id) throw fail('只能删除自己的评论')
+  return list.filter((x) => x !== c)
+}
+
+api.post('/Indexnew/delFoundComment', (ctx) => {
   const s = state()
-  const i = s.comments.findIndex((c) => c.comment_id === id)
-  if (i < 0) throw fail('评论不存在')
-  if (s.comments[i].user_id !== user.user_id) throw fail('只能删除自己的评论')
-  s.comments.splice(i, 1)
+  s.comments = withoutOwnComment(s.comments, ctx, ctx.requireUser())
   return ok(null, '删除成功')
-})
-
-// ---- the companions' moments of the feed (passed ones only)
-const MOMENTS = [
-  { moment_id: 1, nickname: '晚风', cityname: '长沙市', content: '今晚想听听你的故事', images: '/static/discovery/demo/post4.webp,/static/discovery/demo/post5.webp' },
-  { moment_id: 2, nickname: '小满', cityname: '长沙市', content: '周末一起聊聊电影吧', images: '', images_list: [{ url: '/static/discovery/demo/post6.webp' }] },
-  { moment_id: 3, nickname: '知夏', cityname: '北京市', content: '认真倾听每一种心情', images: '/static/discovery/demo/post1.webp' },
-]
-
-api.post('/peiliao/momentList', (ctx) => {
-  ctx.requireUser()
-  return { list: paged(MOMENTS, ctx.body).data }
 })
