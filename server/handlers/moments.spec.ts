@@ -73,7 +73,7 @@ describe('publishing moments', () => {
     expect([r.code, r.msg]).toEqual([0, msg])
   })
 
-  it('lets the hand walk\'s second user publish as the companion of the same chat account', async () => {
+  it('lets the hand walk\'s second user publish as their own companion', async () => {
     settings.handWalk = true
     try {
       resetState()

@@ -3,7 +3,6 @@
 // comments by any signed-in user. The companion records themselves belong to peiliao.ts and are
 // read through its endpoints only.
 import { api, defineState, fail, findHandler, ok, Reply, type Ctx, type User } from '../api'
-import { settings } from '../seed'
 import { fmtTime, now, paged } from '../util'
 import { id as readId, needId, oneOf, str } from '../input'
 import { charCount } from '../../src/shared/text'
@@ -93,13 +92,7 @@ async function ask(ctx: Ctx, path: string, body: Record<string, unknown>, user: 
 async function staffIdOf(ctx: Ctx, user: User): Promise<number> {
   const center = await ask(ctx, '/peiliao/staffCenter', {}, user)
   const sid = Number(center?.staff?.id ?? center?.staff_id ?? 0)
-  if (sid > 0) return sid
-  // The hand walk's second user is marked approved on the user record and is the seeded
-  // companion that chats as the same IM account.
-  if (!settings.handWalk || Number(user.peiliao_join?.audit_status) !== 1 || !user.im_accid) return 0
-  const list = await ask(ctx, '/Peiliao/staffList', { page: 1, limit: 50 }, user)
-  const rows: Record<string, any>[] = Array.isArray(list?.list) ? list.list : []
-  return Number(rows.find((s) => s.im_accid === user.im_accid)?.id ?? 0)
+  return sid > 0 ? sid : 0
 }
 
 const staffRecord = async (ctx: Ctx, staffId: number) => (await ask(ctx, '/Peiliao/staffInfo', { staff_id: staffId })) ?? {}
