@@ -127,7 +127,7 @@ export interface PartnerState {
 }
 
 /** Demo members who are not users of this backend (they never log in). */
-const GUESTS = [
+const SEED_MEMBERS = [
   { user_id: 9001, name: '小林', sex: 2, mobile: '13700001111', wechat: 'xiaolin_run', avatar: '/static/demo/avatar.png' },
   { user_id: 9002, name: '阿杰', sex: 1, mobile: '13700002222', wechat: 'ajie_go', avatar: '/static/demo/avatar.png' },
 ]
@@ -178,13 +178,13 @@ function seed(s: PartnerState) {
     address: '', lat: 0, lng: 0, need_num: 2, fee_cents: 0, wechat: 'tavenko_demo2', phone: other.mobile, likes: new Set(),
   }
   s.activities.push(hike, dinner, board)
-  const join = (a: DaziActivity, g: (typeof GUESTS)[number]) =>
+  const join = (a: DaziActivity, g: (typeof SEED_MEMBERS)[number]) =>
     s.signups.push({ id: ++s.seq, dazi_id: a.id, user_id: g.user_id, name: g.name, sex: g.sex, mobile: g.mobile, wechat: g.wechat, avatar: g.avatar, attendance: 0, createtime: t - 3600, seen: true })
-  join(hike, GUESTS[0])
-  join(dinner, GUESTS[0])
-  join(dinner, GUESTS[1])
-  join(board, GUESTS[0])
-  join(board, GUESTS[1])
+  join(hike, SEED_MEMBERS[0])
+  join(dinner, SEED_MEMBERS[0])
+  join(dinner, SEED_MEMBERS[1])
+  join(board, SEED_MEMBERS[0])
+  join(board, SEED_MEMBERS[1])
   const wishBase = { audit_status: 1 as AuditStatus, reject_reason: '', reject_unseen: false, likes: new Set<number>(), deleted: false, createtime: t, partner_invite_id: 0, logo: '', city_name: city.name }
   s.wishes.push(
     {
@@ -371,9 +371,12 @@ function matchesActivity(a: DaziActivity, city: string, keyword: string) {
   return (!city || a.city_name === city) && (!keyword || a.title.includes(keyword) || a.address.includes(keyword))
 }
 
+/** Nobody signed in: viewing an activity or a wish needs no login. */
+const GUEST = { user_id: 0 } as User
+
 function visibleActivity(u: User, activityId: number): DaziActivity {
   const a = activityById(activityId)
-  if (!a || (a.audit_status !== 1 && a.user_id !== u.user_id && !isSignedUp(a, u.user_id))) throw fail('活动不存在')
+  if (!a || (a.audit_status !== 1 && (!u.user_id || (a.user_id !== u.user_id && !isSignedUp(a, u.user_id))))) throw fail('活动不存在')
   return a
 }
 
@@ -385,8 +388,8 @@ function ownActivity(u: User, activityId: number): DaziActivity {
 
 function visibleWish(u: User, wishId: number): DaziWish {
   const w = wishById(wishId)
-  const invited = !!w && state().invites.some((i) => i.wish_id === w.id && i.user_id === u.user_id)
-  if (!w || (w.audit_status !== 1 && w.user_id !== u.user_id && !invited)) throw fail('心愿不存在')
+  const invited = !!w && !!u.user_id && state().invites.some((i) => i.wish_id === w.id && i.user_id === u.user_id)
+  if (!w || (w.audit_status !== 1 && (!u.user_id || w.user_id !== u.user_id) && !invited)) throw fail('心愿不存在')
   return w
 }
 
@@ -437,12 +440,12 @@ api.post('/dazi/myJoinList', (ctx) => {
 })
 
 api.post('/dazi/info', (ctx) => {
-  const u = ctx.requireUser()
+  const u = ctx.user ?? GUEST
   return activityView(visibleActivity(u, needId(ctx.body, 'id', '活动不存在')), u.user_id)
 })
 
 api.post('/dazi/signupList', (ctx) => {
-  const u = ctx.requireUser()
+  const u = ctx.user ?? GUEST
   const a = visibleActivity(u, needId(ctx.body, 'dazi_id', '活动不存在'))
   return listOf(signupsOf(a.id).map((m) => memberView(a, m, u.user_id)))
 })
@@ -545,7 +548,7 @@ api.post('/dazixinyuan/list', (ctx) => {
 })
 
 api.post('/dazixinyuan/info', (ctx) => {
-  const u = ctx.requireUser()
+  const u = ctx.user ?? GUEST
   return wishView(visibleWish(u, needId(ctx.body, 'id', '心愿不存在')), u.user_id)
 })
 
