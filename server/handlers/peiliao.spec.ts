@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../api'
 import { call, fixture } from '../testing'
-import { db } from '../seed'
+import { db, followKey } from '../seed'
 import { toCents } from '../../src/shared/money'
 import './payment'
 import './login'
 import './commission'
-import './peiliao'
+import { staffIdOfUser } from './peiliao'
 
 const as1 = (path: string, body: Record<string, unknown> = {}) => call(path, body, { user: 1 })
 const ORDER = { staff_id: 1, service_type_id: 2, duration_id: 22, quantity: 3, contact_wechat: 'wx_demo', contact_mobile: '', pay_type: '14', remark: '晚上聊' }
@@ -183,5 +183,16 @@ describe("the companion's side", () => {
     expect((await as2('/peiliao/withdrawWallet')).data).toMatchObject({ openid: 'sim_wx_openid_0001', realname: '李安', account: { withdrawal_wechat: '小演' } })
     expect(await as2('/peiliao/withdrawAccount', { type: 3, bankname: '招商银行', banknum: '6222021234567890127' })).toMatchObject({ code: 0, msg: '请输入正确的银行卡号' })
     expect((await as2('/peiliao/withdrawAccount', { type: 3, bankname: '招商银行', banknum: '6222021234567890128' })).code).toBe(1)
+  })
+})
+
+describe('lookups for other areas', () => {
+  it("names the staff record of an approved companion's user, and the profile carries the viewer's follow", async () => {
+    expect(staffIdOfUser(2)).toBe(0)
+    const { staff_id } = fixture('peiliao.companion', { user_id: 2 })
+    expect(staffIdOfUser(2)).toBe(staff_id)
+    expect((await as1('/Peiliao/staffInfo', { staff_id: 1 })).data.is_collection).toBe(0)
+    db().follows.add(followKey(1, 2, 1))
+    expect((await as1('/Peiliao/staffInfo', { staff_id: 1 })).data.is_collection).toBe(1)
   })
 })

@@ -4,7 +4,7 @@
 // received orders (accept, start, complete), the centre's figures and online state, the wallet
 // the completed orders fill, withdrawals and the withdrawal accounts.
 import { api, defineState, fail, ok, type Ctx, type User } from '../api'
-import { db, settings } from '../seed'
+import { db, followKey, settings } from '../seed'
 import { fmtTime, nextId, now } from '../util'
 import { cents, id, int, needId, needStr, oneOf, page, str } from '../input'
 import { wallTime } from '../businessTime'
@@ -13,6 +13,7 @@ import { MOBILE_RE } from '../../src/shared/patterns'
 import { NAME_MAX } from '../../src/shared/text'
 import { bankCardValid } from '../../src/shared/bankCard'
 import { createPayment, findPayment, settlePayment } from './payment'
+import { exchangedWechatOpenid, withdrawPasswordOf } from './commission'
 
 /** The recording every demo voice introduction plays (a real short mp3 of the app's assets). */
 export const DEMO_VOICE = '/static/sim/voice.mp3'
@@ -217,7 +218,12 @@ api.post('/Peiliao/staffList', (ctx) => {
   return { list: rows.slice((p - 1) * limit, p * limit).map((s) => staffView(ctx, s)), total: rows.length }
 })
 
-api.post('/Peiliao/staffInfo', (ctx) => staffView(ctx, staffOf(ctx.body)))
+api.post('/Peiliao/staffInfo', (ctx) => {
+  const s = staffOf(ctx.body)
+  // The follow state of the signed-in user, under the key the app's follow call (type 2) toggles.
+  const followed = !!ctx.user && db().follows.has(followKey(ctx.user.user_id, 2, s.id))
+  return { ...staffView(ctx, s), is_collection: followed ? 1 : 0 }
+})
 
 api.post('/Peiliao/pricePreview', (ctx) => {
   staffOf(ctx.body)
@@ -523,6 +529,12 @@ function walletOf(userId: number): Wallet {
   return w
 }
 
+/** The staff id of a user's approved companion record; 0 when the user is none. */
+export function staffIdOfUser(userId: number): number {
+  const j = live().joins.get(userId)
+  return j?.audit_status === 1 && j.staff_id ? j.staff_id : 0
+}
+
 /** The approved companion record of a user, or a refusal. */
 function myStaff(u: User): Staff {
   const j = live().joins.get(u.user_id)
@@ -641,14 +653,6 @@ api.post('/peiliao/completeOrder', step(4, 2, '订单当前不可完成'))
 
 // ---- the wallet and withdrawals
 
-// The companion withdrawals take the commission's withdrawal password rule: the last six
-// digits of the mobile, or the one demo setting for every user.
-function withdrawPassword(u: User): string {
-  if (settings.withdrawPassword) return settings.withdrawPassword
-  const digits = String(u.mobile ?? '').replace(/\D/g, '')
-  return digits.length >= 6 ? digits.slice(-6) : ''
-}
-
 api.post('/peiliao/withdrawWallet', (ctx) => {
   const u = ctx.requireUser()
   const f = figures(u, myStaff(u))
@@ -680,18 +684,14 @@ api.post('/peiliao/withdrawApply', (ctx) => {
   const a = w.account
   const ready = { 1: !!(a.openid && a.realname), 2: !!(a.withdrawal_alipay && a.alipay_realname), 3: !!(a.withdrawal_bankname && a.withdrawal_banknum) }
   if (!ready[type]) throw fail(`请先设置${KIND[type]}提现账户`)
-  const expected = withdrawPassword(u)
+  // The same withdrawal password as commission withdrawals.
+  const expected = withdrawPasswordOf(u)
   if (!expected) throw fail('请先设置提现密码')
   if (str(ctx.body, 'password', { raw: true, max: 32 }) !== expected) throw fail('提现密码错误')
   if (amount > figures(u, staff).balance) throw fail('可提现余额不足')
   w.withdrawals.push({ id: nextId(), at: now(), cents: amount, fee: roundDiv(amount * toCents(WALLET_RULES.service_money), 10000), type, status: 1 })
   return null
 })
-
-// Temporary: the openid the user's last WeChat code exchange gave, read from the commission
-// accounts until that module exports it.
-const commissionAccounts = defineState('commission', () => new Map<number, { exchanged?: { openid: string } }>())
-const exchangedOpenid = (userId: number) => commissionAccounts().get(userId)?.exchanged?.openid
 
 api.post('/peiliao/withdrawAccount', (ctx) => {
   const u = ctx.requireUser()
@@ -702,7 +702,7 @@ api.post('/peiliao/withdrawAccount', (ctx) => {
   if (type === 1) {
     // Only an openid this user's own authorization gave is bound, never one from the body alone.
     const openid = str(b, 'openid', { max: 64 })
-    const known = [exchangedOpenid(u.user_id), a.openid].filter(Boolean)
+    const known = [exchangedWechatOpenid(u.user_id), a.openid].filter(Boolean)
     if (!openid || !known.includes(openid)) throw fail('请先完成微信授权')
     a.realname = needStr(b, 'realname', '请填写真实姓名', { max: NAME_MAX, tooLong: '真实姓名过长' })
     a.openid = openid

@@ -202,3 +202,28 @@ test('a WeChat account is bound through the authorization, the code going only t
   expect(await bodiesOf(demo, '/peiliao/withdrawAccount')).toEqual([{ type: 1, withdrawal_wechat: '安安微信', openid: 'wx_openid_for_peiliao', realname: '李安', token: expect.any(String), city_id: expect.anything() }])
   expect((await demo.state('peiliao.wallet', { user_id: 2 })).account).toMatchObject({ openid: 'wx_openid_for_peiliao', realname: '李安', withdrawal_wechat: '安安微信' })
 })
+
+test('a card number is checked on the phone, and an edit after a good check is checked again', async ({ app, demo }) => {
+  const { token } = await companion(demo)
+  const requests: string[] = []
+  app.on('request', (r) => requests.push(r.url()))
+  await openAbove(app, token, 'pages/discover/accountSettings?type=3')
+  await view(app).getByLabel('银行卡名').fill('招商银行')
+  const num = view(app).getByLabel('银行卡号')
+  await num.fill('6222021234567890127')
+  await num.blur()
+  await expect(app.getByText('请输入正确的银行卡号')).toBeVisible()
+  await num.fill('6222021234567890128')
+  await num.blur()
+  // A good number, then one digit changed: "确认" checks it again and saves nothing.
+  await num.fill('6222021234567890129')
+  await tapConfirm(view(app))
+  await expect(app.getByText('请输入正确的银行卡号')).toBeVisible()
+  expect(await bodiesOf(demo, '/peiliao/withdrawAccount')).toEqual([])
+  await num.fill('6222021234567890128')
+  await tapConfirm(view(app))
+  await expect(app.getByText('提交成功')).toBeVisible()
+  expect(await bodiesOf(demo, '/peiliao/withdrawAccount')).toEqual([expect.objectContaining({ type: 3, bankname: '招商银行', banknum: '6222021234567890128' })])
+  // The number went to our backend in a body, never in an address.
+  expect(requests.filter((u) => u.includes('6222021234567890'))).toEqual([])
+})
