@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../api'
 import { call, fixture } from '../testing'
 import { PROFILE_GATE_MSG } from './social'
+import { settings } from '../seed'
 
 const as = (user: number) => (path: string, body: Record<string, any> = {}) => call(path, body, { user })
 const a = as(1)
@@ -91,6 +92,46 @@ describe('follows and contacts', () => {
     expect((await a('/jiaoyou/favorite', { id: postId, action: 1 })).msg).toBe(PROFILE_GATE_MSG)
     expect((await a('/jiaoyou/follow', { id: 2, follow_user_id: 2, status: 0, action: 0 })).code).toBe(1)
     expect((await a('/jiaoyou/follow', { id: 1, status: 1 })).msg).toBe('不能关注自己')
+  })
+})
+
+describe('the city friends lists', () => {
+  it('the fan-set lookup of 200 leaves the followers unread; listing 互换我的 reads them', async () => {
+    fixture('social.profile', { user: 1 })
+    fixture('social.profile', { user: 2 })
+    await a('/jiaoyou/follow', { id: 2, follow_user_id: 2, status: 1, action: 1 })
+    const lookup = (await b('/jiaoyou/followList', { type: 2, page: 1, pagesize: 200 })).data.list
+    expect(lookup).toMatchObject([{ user_id: 1, is_fans: 1, detail: { self_photos: ['/static/demo/avatar.png'] } }])
+    expect(lookup[0].createtime_text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect((await b('/jiaoyou/followUnreadCount')).data.count).toBe(1)
+    await b('/jiaoyou/followList', { type: 2, page: 1, pagesize: 5 })
+    expect((await b('/jiaoyou/followUnreadCount')).data.count).toBe(0)
+  })
+
+  it('lists hold passed posts only; the keyword reads title, requirement, city and intro', async () => {
+    fixture('social.profile', { user: 1 })
+    const waiting = (await a('/jiaoyou/submit', { ...post, title: '等审核' })).data.id
+    const passed = (await a('/jiaoyou/submit', { ...post, title: '已过审' })).data.id
+    fixture('social.audit', { kind: 'jiaoyou', id: passed, status: 1 })
+    const ids = async (who: typeof a, body: Record<string, unknown> = {}) => (await who('/jiaoyou/list', { city_id: 1, ...body })).data.list.map((p: any) => p.id)
+    expect(await ids(a)).toEqual([passed])
+    expect(await ids(b)).toEqual([passed])
+    expect((await a('/jiaoyou/myList')).data.list.map((p: any) => p.id)).toEqual([passed, waiting])
+    expect(await ids(b, { keyword: '长沙' })).toEqual([passed])
+    expect(await ids(b, { keyword: '你好' })).toEqual([passed])
+    expect(await ids(b, { keyword: '游泳' })).toEqual([])
+  })
+
+  it('with the demo set to reject, a new post comes back rejected with a reason and counts as unread', async () => {
+    const was = settings.socialAudit
+    settings.socialAudit = 'reject'
+    try {
+      const id = (await a('/xiangqin/submit', post)).data.id
+      expect((await a('/xiangqin/myList')).data.list).toMatchObject([{ id, audit_status: 2, reject_reason: '照片不清晰，请重新上传' }])
+      expect((await a('/xiangqin/rejectUnreadCount')).data.count).toBe(1)
+    } finally {
+      settings.socialAudit = was
+    }
   })
 })
 

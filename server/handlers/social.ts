@@ -57,8 +57,8 @@ const state = defineState('social', () => {
     seq: 0,
     profiles: new Map<number, FriendProfile>(),
     posts: [] as SocialPost[],
-    /** "a>b": user a follows user b. */
-    follows: new Set<string>(),
+    /** "a>b": user a follows user b, since then. */
+    follows: new Map<string, number>(),
     /** Followers a user has already listed (the unread count is the rest). */
     fansSeen: new Map<number, number>(),
   }
@@ -66,9 +66,12 @@ const state = defineState('social', () => {
   return s
 })
 
-function seedHandWalk(s: { seq: number; profiles: Map<number, FriendProfile>; posts: SocialPost[] }) {
+function seedHandWalk(s: { seq: number; profiles: Map<number, FriendProfile>; posts: SocialPost[]; follows: Map<string, number> }) {
   const other = db().users.find((u) => u.mobile === settings.rolesMobile)
   if (!other) return
+  // The second user has asked the demo user to exchange WeChat: it waits on 互换我的.
+  const me = db().users.find((u) => u.mobile === settings.demoMobile)
+  if (me) s.follows.set(followKey(other.user_id, me.user_id), now())
   s.profiles.set(other.user_id, {
     name: String(other.nickname ?? '演示好友'), photos: ['/static/demo/avatar.png'], age: 27, sex: 2, city_id: String(cities[0].id),
     city_name: cities[0].name, height: 165, weight: 50, constellation: '天秤座', marital_status: 1, mobile: other.mobile, wechat: 'tavenko_demo2', intro: '喜欢旅行和美食',
@@ -84,6 +87,7 @@ function seedHandWalk(s: { seq: number; profiles: Map<number, FriendProfile>; po
 
 const followKey = (a: number, b: number) => `${a}>${b}`
 export const follows = (a: number, b: number) => state().follows.has(followKey(a, b))
+const followedAt = (a: number, b: number) => state().follows.get(followKey(a, b))
 export const mutual = (a: number, b: number) => follows(a, b) && follows(b, a)
 
 export function profileOf(userId: number): FriendProfile | undefined {
@@ -121,6 +125,7 @@ function authorView(viewer: number, userId: number) {
     constellation: p?.constellation ?? '',
     marital_status: p?.marital_status ?? '',
     intro: p?.intro ?? '',
+    city_name: p?.city_name ?? '',
     is_member: u?.is_member ?? u?.is_vip ?? 0,
     is_follow: follows(viewer, userId) ? 1 : 0,
     is_fans: follows(userId, viewer) ? 1 : 0,
@@ -180,7 +185,13 @@ function readPostFields(body: Record<string, unknown>, kind: PostKind) {
   return { title, requirement, city_id: city.id, city_name: city.name, is_platform_intro: (flag(body, 'is_platform_intro') ? 1 : 0) as 0 | 1, photos }
 }
 
-const audited = () => (settings.socialAudit === 'approve' ? 1 : 0)
+/** The audit a new or revised post gets at once: none ("review"), passed ("approve") or rejected ("reject"). */
+const DEMO_REJECT_REASON = '照片不清晰，请重新上传'
+function audited(): Pick<SocialPost, 'audit_status' | 'reject_reason' | 'reject_unseen'> {
+  if (settings.socialAudit === 'approve') return { audit_status: 1, reject_reason: '', reject_unseen: false }
+  if (settings.socialAudit === 'reject') return { audit_status: 2, reject_reason: DEMO_REJECT_REASON, reject_unseen: true }
+  return { audit_status: 0, reject_reason: '', reject_unseen: false }
+}
 
 function ownPost(kind: PostKind, u: User, postId: number): SocialPost {
   const p = state().posts.find((x) => x.kind === kind && x.id === postId && !x.deleted)
@@ -201,7 +212,7 @@ for (const kind of ['jiaoyou', 'xiangqin'] as const) {
     const rows = state()
       .posts.filter((p) => p.kind === kind && !p.deleted && p.audit_status === 1)
       .filter((p) => !cityId || p.city_id === cityId)
-      .filter((p) => !keyword || p.title.includes(keyword) || p.requirement.includes(keyword))
+      .filter((p) => !keyword || [p.title, p.requirement, p.city_name, profileOf(p.user_id)?.intro ?? ''].some((t) => t.includes(keyword)))
       .filter((p) => !sex || profileOf(p.user_id)?.sex === sex)
       .filter((p) => !marital || profileOf(p.user_id)?.marital_status === marital)
       .sort((a, b) => b.id - a.id)
@@ -221,7 +232,7 @@ for (const kind of ['jiaoyou', 'xiangqin'] as const) {
     const u = ctx.requireUser()
     const fields = readPostFields(ctx.body, kind)
     const s = state()
-    const p: SocialPost = { id: ++s.seq, kind, user_id: u.user_id, ...fields, audit_status: audited(), reject_reason: '', reject_unseen: false, likes: new Set(), createtime: now(), deleted: false }
+    const p: SocialPost = { id: ++s.seq, kind, user_id: u.user_id, ...fields, ...audited(), likes: new Set(), createtime: now(), deleted: false }
     s.posts.push(p)
     return { id: p.id }
   })
@@ -229,7 +240,7 @@ for (const kind of ['jiaoyou', 'xiangqin'] as const) {
   api.post(`/${kind}/edit`, (ctx) => {
     const u = ctx.requireUser()
     const p = ownPost(kind, u, needId(ctx.body, 'id', '帖子不存在'))
-    Object.assign(p, readPostFields(ctx.body, kind), { audit_status: audited(), reject_reason: '', reject_unseen: false })
+    Object.assign(p, readPostFields(ctx.body, kind), audited())
     return { id: p.id }
   })
 
@@ -279,7 +290,7 @@ api.post('/jiaoyou/follow', (ctx) => {
   const s = state()
   if (on) {
     requireFilled(u)
-    s.follows.add(followKey(u.user_id, other))
+    if (!follows(u.user_id, other)) s.follows.set(followKey(u.user_id, other), now())
   } else s.follows.delete(followKey(u.user_id, other))
   return authorView(u.user_id, other)
 })
@@ -288,15 +299,35 @@ function followerIds(userId: number): number[] {
   return db().users.map((x) => x.user_id).filter((x) => x !== userId && follows(x, userId))
 }
 
+/** Pages of the follow lists are read up to the fan set's 200 at once. */
+const FOLLOW_PAGE_MAX = 200
+/** Larger pages are the app's lookup of its fan set, not the user looking at the list. */
+const FOLLOW_VIEW_MAX = 50
+
 api.post('/jiaoyou/followList', (ctx) => {
   const u = ctx.requireUser()
   const type = oneOf(ctx.body, 'type', [1, 2, 3] as const, 1)
-  const { page: pg, limit } = page(ctx.body)
+  const pg = int(ctx.body, 'page', { min: 1, max: 100000, fallback: 1 })
+  const limit = int(ctx.body, 'pagesize', { min: 1, max: FOLLOW_PAGE_MAX, fallback: 10 })
   const others = db().users.map((x) => x.user_id).filter((x) => x !== u.user_id)
-  const ids = others.filter((x) => (type === 1 ? follows(u.user_id, x) : type === 2 ? follows(x, u.user_id) : mutual(u.user_id, x)))
-  if (type === 2) state().fansSeen.set(u.user_id, followerIds(u.user_id).length)
-  return listOf(ids.slice((pg - 1) * limit, pg * limit).map((x) => authorView(u.user_id, x)))
+  const ids = others
+    .filter((x) => (type === 1 ? follows(u.user_id, x) : type === 2 ? follows(x, u.user_id) : mutual(u.user_id, x)))
+    // Newest first: by when I followed them (1, 3) or they followed me (2).
+    .sort((x, y) => (type === 2 ? (followedAt(y, u.user_id) ?? 0) - (followedAt(x, u.user_id) ?? 0) : (followedAt(u.user_id, y) ?? 0) - (followedAt(u.user_id, x) ?? 0)))
+  if (type === 2 && limit <= FOLLOW_VIEW_MAX) state().fansSeen.set(u.user_id, followerIds(u.user_id).length)
+  return listOf(ids.slice((pg - 1) * limit, pg * limit).map((x) => followEntry(u.user_id, x, type)))
 })
+
+/** An entry of a follow list: the person, when the follow began and their personal photos. */
+function followEntry(viewer: number, other: number, type: 1 | 2 | 3) {
+  const since = type === 2 ? followedAt(other, viewer) : followedAt(viewer, other)
+  return {
+    ...authorView(viewer, other),
+    id: other,
+    createtime_text: since ? fmtTime(since).slice(0, 16) : '',
+    detail: { self_photos: profileOf(other)?.photos ?? [] },
+  }
+}
 
 api.post('/jiaoyou/followUnreadCount', (ctx) => {
   const u = ctx.requireUser()
