@@ -133,11 +133,11 @@ test('a store owner applies from the mine tab: consent, map pick, hours, uploads
   await expect(grid(app).getByText('加盟招募')).toBeVisible()
 })
 
-test('with consent given earlier the map opens at once, and a place without an address is named by its name', async ({ app, demo, request }) => {
+test('from the home card, with consent given earlier: the map opens at once, and a place without an address is named by its name', async ({ app, demo, request }) => {
   const token = await signIn(demo, request)
   await openApp(app, 'pages/home/index', { ...CHANGSHA, token, isReceive: 1, app_privacy_agreed: 1 })
-  await expect(app.locator('.tv-tabbar')).toBeVisible()
-  await app.evaluate(() => void (location.hash = '#/pages/group/join'))
+  // The home page's card "团购入驻" opens the form too.
+  await view(app).locator('.home-card', { hasText: '商户火爆入驻权' }).click()
   await expect.poll(() => hash(app)).toContain('pages/group/join')
   await view(app).getByLabel('门店名称').fill('本草养生堂')
   await row(app, '地址').click()
