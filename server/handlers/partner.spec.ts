@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../api'
 import { call, fixture } from '../testing'
 import { partnerState } from './partner'
+import './payment'
 import './social'
 
 const as = (user: number) => (path: string, body: Record<string, any> = {}) => call(path, body, { user })
@@ -59,11 +60,31 @@ describe('activity sign-ups', () => {
     expect((await b('/dazi/signup', signupBody(hike().id))).msg).toBe('活动已结束')
   })
 
+  it('my rejected activities: `status` beside `audit_status` means the audit', async () => {
+    Object.assign(hike(), { audit_status: 2, reject_reason: '描述不清', reject_unseen: true })
+    expect((await a('/dazi/rejectUnreadCount')).data.count).toBe(1)
+    expect((await a('/dazi/myList', { status: 2, audit_status: 2 })).data.list).toMatchObject([{ id: hike().id, reject_reason: '描述不清' }])
+    expect((await a('/dazi/rejectUnreadCount')).data.count).toBe(0)
+    expect((await a('/dazi/myList', { status: 2 })).data.list).toEqual([])
+  })
+
   it('counts new sign-ups for the organiser until they list their activities', async () => {
     await b('/dazi/signup', signupBody(hike().id))
     expect((await a('/dazi/signupUnreadCount')).data.count).toBe(1)
     await a('/dazi/myList', { page: 1, pagesize: 5 })
     expect((await a('/dazi/signupUnreadCount')).data.count).toBe(0)
+  })
+})
+
+describe('paid sign-ups of the older page', () => {
+  it('an activity with a fee answers payment data and counts the sign-up once paid; a free one signs up at once', async () => {
+    const dinner = partnerState().activities.find((x) => x.title === '五一广场吃湘菜')!
+    const paid = await a('/Dazi/signup', { ...signupBody(dinner.id), name: '演示用户', mobile: '13800138000', wechat: 'w1', pay_type: 16, order_source: 1 })
+    expect(paid.data).toHaveProperty('prepayid')
+    expect((await a('/dazi/info', { id: dinner.id })).data).toMatchObject({ has_signup: 0, signup_count: 2, signup_fee: '68.00' })
+    expect((await call('/pay/sim', { prepayid: paid.data.prepayid, action: 'pay' }, { base: 'root', user: null })).data).toEqual({ status: 'paid' })
+    expect((await a('/dazi/info', { id: dinner.id })).data).toMatchObject({ has_signup: 1, signup_count: 3 })
+    expect((await b('/dazi/signup', { ...signupBody(hike().id), pay_type: 16 })).data).toHaveProperty('signup_id')
   })
 })
 
@@ -82,6 +103,11 @@ describe('check-in and settlement', () => {
     expect((await a('/dazi/info', { id })).data.signup_status).toBe(2)
     expect((await a('/dazi/finishOrder', { dazi_id: id })).msg).toBe('活动已结束')
     expect((await a('/dazi/checkin', { dazi_id: id, items })).msg).toBe('活动已结束')
+  })
+
+  it('takes the items as a plain list too', async () => {
+    const own = partnerState().signups.find((m) => m.dazi_id === hike().id)!
+    expect((await a('/dazi/checkin', { dazi_id: hike().id, items: [{ signup_id: own.id, attendance: 1 }] })).data).toEqual({ present: 1, absent: 0 })
   })
 
   it.each([

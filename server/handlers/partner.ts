@@ -9,6 +9,8 @@ import { fmtTime, now } from '../util'
 import { charCount } from '../../src/shared/text'
 import { id, needId, needStr, oneOf, page, str, strList, int } from '../input'
 import { isFilled, profileOf, PROFILE_GATE_MSG } from './social'
+import { createPayment } from './payment'
+import { formatCents } from '../../src/shared/money'
 
 /** 0 waits for the platform's audit, 1 passed, 2 rejected. */
 export type AuditStatus = 0 | 1 | 2
@@ -59,6 +61,8 @@ export interface DaziSignup {
   createtime: number
   /** The organiser has listed their activities since. */
   seen: boolean
+  /** When the sign-up fee was paid in the app (seconds), 0 for none. */
+  paid_at: number
 }
 
 export interface DaziWish {
@@ -179,7 +183,7 @@ function seed(s: PartnerState) {
   }
   s.activities.push(hike, dinner, board)
   const join = (a: DaziActivity, g: (typeof SEED_MEMBERS)[number]) =>
-    s.signups.push({ id: ++s.seq, dazi_id: a.id, user_id: g.user_id, name: g.name, sex: g.sex, mobile: g.mobile, wechat: g.wechat, avatar: g.avatar, attendance: 0, createtime: t - 3600, seen: true })
+    s.signups.push({ id: ++s.seq, dazi_id: a.id, user_id: g.user_id, name: g.name, sex: g.sex, mobile: g.mobile, wechat: g.wechat, avatar: g.avatar, attendance: 0, createtime: t - 3600, seen: true, paid_at: 0 })
   join(hike, SEED_MEMBERS[0])
   join(dinner, SEED_MEMBERS[0])
   join(dinner, SEED_MEMBERS[1])
@@ -188,11 +192,11 @@ function seed(s: PartnerState) {
   const wishBase = { audit_status: 1 as AuditStatus, reject_reason: '', reject_unseen: false, likes: new Set<number>(), deleted: false, createtime: t, partner_invite_id: 0, logo: '', city_name: city.name }
   s.wishes.push(
     {
-      ...wishBase, id: ++s.seq, user_id: demo.user_id, title: '找个周末饭搭子', description: '想去坡子街把小吃吃一遍。', self_name: '演示用户', self_info: '爱吃爱逛',
+      ...wishBase, id: ++s.seq, user_id: demo.user_id, title: '找个周末饭搭子', description: '想去坡子街把小吃吃一遍。', self_name: String(demo.nickname ?? ''), self_info: '爱吃爱逛',
       self_wechat: 'tavenko_demo1', phone: demo.mobile, self_photos: ['/static/demo/avatar.webp'], address: '坡子街', lat: 28.1934, lng: 112.9707, activity_time: wall(t + 4 * day),
     },
     {
-      ...wishBase, id: ++s.seq, user_id: other.user_id, title: '一起去看橘子洲烟花', description: '', self_name: '演示用户二', self_info: '喜欢拍照',
+      ...wishBase, id: ++s.seq, user_id: other.user_id, title: '一起去看橘子洲烟花', description: '', self_name: String(other.nickname ?? ''), self_info: '喜欢拍照',
       self_wechat: 'tavenko_demo2', phone: other.mobile, self_photos: ['/static/demo/avatar.png'], address: '橘子洲头', lat: 28.1766, lng: 112.9587, activity_time: wall(t + 6 * day),
     },
   )
@@ -201,7 +205,6 @@ function seed(s: PartnerState) {
 // ---- reading and views
 
 const userById = (userId: number): User | undefined => db().users.find((u) => u.user_id === userId)
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 const listOf = (rows: unknown[]) => ({ list: rows })
 
 function requireFilled(u: User) {
@@ -232,11 +235,14 @@ function personOf(userId: number) {
 export const isSignedUp = (a: DaziActivity, userId: number) => state().signups.some((x) => x.dazi_id === a.id && x.user_id === userId)
 const signupCount = (a: DaziActivity) => signupsOf(a.id).length
 
+const ATTENDANCE_TEXT: Record<0 | 1 | 2, string> = { 0: '待签到', 1: '已到', 2: '未到' }
+
 /** A member row: the phone and WeChat id only for the organiser. */
 function memberView(a: DaziActivity, m: DaziSignup, viewer: number) {
   const out: Record<string, unknown> = {
     signup_id: m.id, user_id: m.user_id, name: m.name, sex: m.sex, avatar: m.avatar, attendance: m.attendance,
-    createtime_text: fmtTime(m.createtime).slice(0, 16), is_member: userById(m.user_id)?.is_member ?? 0,
+    attendance_text: ATTENDANCE_TEXT[m.attendance], createtime_text: fmtTime(m.createtime).slice(0, 16),
+    pay_time: m.paid_at ? fmtTime(m.paid_at).slice(0, 16) : '', is_member: userById(m.user_id)?.is_member ?? 0,
   }
   if (viewer === a.user_id) {
     out.mobile = m.mobile
@@ -254,8 +260,9 @@ export function activityView(a: DaziActivity, viewer: number): Record<string, un
     id: a.id, user_id: a.user_id, is_owner: mine ? 1 : 0, title: a.title, description: a.description, logo: a.logo,
     activity_time: a.activity_time, activity_time_text: a.activity_time.slice(0, 16), signup_deadline: a.signup_deadline, signup_deadline_text: a.signup_deadline.slice(0, 16),
     address: a.address, detail_address: a.detail_address, lat: a.lat, lng: a.lng, city_name: a.city_name,
-    need_num: a.need_num, signup_count: signupCount(a), signup_fee: yuan(a.fee_cents), activity_fee: yuan(a.fee_cents),
-    signup_status: a.signup_status, has_signup: joined ? 1 : 0, has_joined: joined ? 1 : 0,
+    need_num: a.need_num, signup_count: signupCount(a), signup_fee: formatCents(a.fee_cents), activity_fee: formatCents(a.fee_cents),
+    signup_status: a.signup_status, status: a.signup_status, has_signup: joined ? 1 : 0, has_joined: joined ? 1 : 0,
+    remain_num: a.need_num > 0 ? Math.max(0, a.need_num - signupCount(a)) : 0, images: a.logo ? [a.logo] : [],
     like_count: a.likes.size, is_liked: a.likes.has(viewer) ? 1 : 0,
     audit_status: a.audit_status, audit_status_text: ['待审核', '已通过', '已驳回'][a.audit_status], reject_reason: a.reject_reason,
     nickname: owner.nickname, avatar: owner.avatar, is_member: owner.is_member,
@@ -410,7 +417,8 @@ api.post('/dazi/myList', (ctx) => {
   const city = cityFilter(ctx.body)
   const keyword = keywordOf(ctx.body)
   const audit = oneOf(ctx.body, 'audit_status', ['', '0', '1', '2'] as const, '')
-  const status = oneOf(ctx.body, 'status', ['', '1', '2'] as const, '')
+  // My posts sends `status` with `audit_status`, both meaning the audit; alone it is the sign-up state.
+  const status = audit === '' ? oneOf(ctx.body, 'status', ['', '1', '2'] as const, '') : ''
   const rows = state()
     .activities.filter((a) => !a.deleted && a.user_id === u.user_id && matchesActivity(a, city, keyword))
     .filter((a) => audit === '' || a.audit_status === Number(audit))
@@ -481,9 +489,21 @@ api.post('/dazi/signup', (ctx) => {
   const wechat = needStr(ctx.body, 'wechat', '请填写微信号', { max: 60, tooLong: '微信号最多 60 个字' })
   const s = state()
   const m: DaziSignup = {
-    id: ++s.seq, dazi_id: a.id, user_id: u.user_id, name, sex: oneOf(ctx.body, 'sex', [1, 2] as const, 0 as 1), mobile, wechat,
-    avatar: personOf(u.user_id).avatar, attendance: 0, createtime: now(), seen: false,
+    id: 0, dazi_id: a.id, user_id: u.user_id, name, sex: oneOf(ctx.body, 'sex', [1, 2] as const, 0 as 1), mobile, wechat,
+    avatar: personOf(u.user_id).avatar, attendance: 0, createtime: now(), seen: false, paid_at: 0,
   }
+  // The older sign-up page pays the fee in the app (pay type 16); the sign-up counts once paid.
+  if (a.fee_cents > 0 && int(ctx.body, 'pay_type', { fallback: 0 }) === 16) {
+    return createPayment(ctx, {
+      subject: `活动报名 ${a.title}`,
+      money: formatCents(a.fee_cents),
+      onPaid: () => {
+        if (isSignedUp(a, u.user_id) || a.signup_status === 2 || (a.need_num > 0 && signupCount(a) >= a.need_num)) return
+        s.signups.push({ ...m, id: ++s.seq, createtime: now(), paid_at: now() })
+      },
+    }).appPay
+  }
+  m.id = ++s.seq
   s.signups.push(m)
   return { signup_id: m.id }
 })
@@ -492,12 +512,14 @@ api.post('/dazi/checkin', (ctx) => {
   const u = ctx.requireUser()
   const a = ownActivity(u, needId(ctx.body, 'dazi_id', '活动不存在'))
   if (a.signup_status === 2) throw fail('活动已结束')
-  const raw = str(ctx.body, 'items', { max: 20000, raw: true })
-  let items: unknown
-  try {
-    items = JSON.parse(raw)
-  } catch {
-    throw fail('签到数据有误')
+  // JSON text (the detail page) or a plain list (the older members page).
+  let items: unknown = Array.isArray(ctx.body.items) ? ctx.body.items : undefined
+  if (items === undefined) {
+    try {
+      items = JSON.parse(str(ctx.body, 'items', { max: 20000, raw: true }))
+    } catch {
+      throw fail('签到数据有误')
+    }
   }
   if (!Array.isArray(items) || !items.length) throw fail('签到数据有误')
   const members = signupsOf(a.id)

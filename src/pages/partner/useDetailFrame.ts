@@ -1,4 +1,4 @@
-// What every view of the partner detail page shares: share (WeChat chat, timeline, copy
+// What the partner pages share: share (WeChat chat, timeline, copy
 // link), the way there in a map app (its web page when the app cannot be opened), dialling,
 // copying and image preview.
 import { showActionSheet, showToast } from '@/platform/ui'
