@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { vantStyles } from './build/vantStyles.ts'
 import { preloadPage } from './build/preloadPage.ts'
+import { earlyHome, earlySettings } from './build/earlyHome.ts'
 
 const demoPort = Number(process.env.DEMO_PORT || 8080)
 
@@ -13,8 +14,12 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Each Vant control's style comes with the module that imports it (see build/vantStyles.ts).
     vantStyles(fileURLToPath(new URL('.', import.meta.url))),
-    // The home tab opens first on nearly every start.
+    // The home tab opens first on nearly every start. It comes with the entry (src/main.ts), so
+    // this adds nothing today; should it become a chunk of its own again, its files are fetched
+    // with the entry's.
     preloadPage('/src/pages/home/index.vue'),
+    // ...and its first data is asked for while the scripts load.
+    earlyHome((env) => earlySettings(env, fileURLToPath(new URL('./src/utils/privacyPrompt.ts', import.meta.url)))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',

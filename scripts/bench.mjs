@@ -188,7 +188,8 @@ async function tapUntil(page, selector, readySrc) {
   )
 }
 
-const pageShown = (route) => `() => { const el = document.querySelector('.tv-page[data-route="${route}"]'); return !!el && el.offsetParent !== null && !!el.querySelector('.tv-page-scroll')?.childElementCount }`
+// A covered page keeps its boxes (hidden, not removed from layout): shown means visible here.
+const pageShown = (route) => `() => { const el = document.querySelector('.tv-page[data-route="${route}"]'); return !!el && el.checkVisibility({ visibilityProperty: true }) && !!el.querySelector('.tv-page-scroll')?.childElementCount }`
 /** A tab button by its label. */
 const tabSelector = (text) => `() => [...document.querySelectorAll('.tv-tabbar .tv-tab')].find((b) => b.textContent.trim() === ${JSON.stringify(text)})`
 const TAB_TEXT = { 'pages/mine/index': '我的', 'pages/discover/loveHome': '交友', 'pages/discover/index': '动态', 'pages/mall/index': '商城' }
@@ -214,7 +215,7 @@ async function timings(origin, storage) {
       out.detail.push(
         await tapUntil(page, '.tv-page[data-route="pages/home/index"] .tech-card', () => {
           const el = document.querySelector('.tv-page[data-route="pages/technician/detail"]')
-          return !!el && el.offsetParent !== null && !!el.querySelector('.detail__name')?.textContent?.trim()
+          return !!el && el.checkVisibility({ visibilityProperty: true }) && !!el.querySelector('.detail__name')?.textContent?.trim()
         }),
       )
       await context.close()
@@ -227,7 +228,7 @@ async function timings(origin, storage) {
       out.city.push(
         await tapUntil(page, '.tv-page[data-route="pages/home/index"] .home-bar__city', () => {
           const el = document.querySelector('.tv-page[data-route="pages/home/index"]')
-          return !!document.querySelector('.tv-page[data-route="pages/home/city"] .city-group__item') && el?.offsetParent === null
+          return !!document.querySelector('.tv-page[data-route="pages/home/city"] .city-group__item') && !el?.checkVisibility({ visibilityProperty: true })
         }),
       )
       await page.evaluate(() => history.back())

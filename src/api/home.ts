@@ -1,5 +1,8 @@
 // Endpoints of the home tab that only its own pages call (the shared ones are in api/index).
-import { request } from '@/utils/request'
+import { request, settleReply, type ApiReply } from '@/utils/request'
+import { takeEarlyReply } from '@/utils/earlyReply'
+import { HOME_INDEX_PATH } from '@/utils/earlyNames'
+import { getIndex } from './index'
 
 type Body = Record<string, any>
 
@@ -14,3 +17,16 @@ export const getNewplatform = (data: Body = { source: 3 }) => request({ url: '/I
 
 /** The full-screen notice (type 2). */
 export const getPlatformscreen = (data: Body = { source: 3 }) => request({ url: '/Indexnew/platformscreen', method: 'post', data })
+
+/**
+ * The home index: the reply the start-up script asked for when it is this very request (same
+ * token and city), settled as any reply; else, or when that request got no answer, asked now.
+ */
+export function getHomeIndex(data: Body = {}): Promise<ApiReply> {
+  const early = takeEarlyReply(HOME_INDEX_PATH, data)
+  if (!early) return getIndex(data)
+  return early.then(
+    (res) => settleReply(res, { tag: '[request]', url: HOME_INDEX_PATH }),
+    () => getIndex(data),
+  )
+}

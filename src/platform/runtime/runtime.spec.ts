@@ -186,7 +186,7 @@ describe('root view', () => {
   }
   const tabTexts = () => wrapper!.findAll('.tv-tab').map((t) => t.text())
   const activeTab = () => wrapper!.find('.tv-tab.active').text()
-  const shownPage = () => wrapper!.findAll('.tv-page').filter((p) => (p.element as HTMLElement).style.display !== 'none')
+  const shownPage = () => wrapper!.findAll('.tv-page').filter((p) => !p.classes('is-covered'))
 
   it('shows the tab bar on tab pages, selected item following the top page, items hidden at run time', async () => {
     await render()
