@@ -99,6 +99,15 @@ test('a companion publishes a moment with a photo and a video; once passed, anot
   await expect(detail.locator('.md__text')).toHaveText('今晚一起看星星✨')
   await expect(detail.locator('.md__grid .md__item')).toHaveCount(2)
   await expect(detail.getByText('没有数据啦')).toBeVisible()
+  // The video opens in the player; the picture in the preview.
+  await detail.locator('.md__item', { hasText: '视频' }).click()
+  await expect.poll(() => hash(customer)).toMatch(/pages\/common\/videoPlayer\?src=.*\.mp4/)
+  await customer.goBack()
+  await expect.poll(() => hash(customer)).toContain('pages/discover/momentDetail')
+  await detail.locator('.md__item img').click()
+  await expect(customer.locator('.van-image-preview')).toBeVisible()
+  await customer.locator('.van-image-preview__close-icon').click()
+  await expect(customer.locator('.van-image-preview')).toBeHidden()
 
   // A like ignores a second tap while the first runs.
   await demo.knobs({ delay: { '/peiliao/momentLike': 400 } })
@@ -126,6 +135,11 @@ test('a companion publishes a moment with a photo and a video; once passed, anot
   await expect(customer.getByText('删除成功')).toBeVisible()
   await expect(own).toHaveCount(0)
   await expect(detail.getByText('没有数据啦')).toBeVisible()
+
+  await detail.getByRole('button', { name: '分享' }).click()
+  await customer.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '二维码' }).click()
+  await expect(customer.getByText('暂无二维码分享图')).toBeVisible()
+  await expect(customer.getByRole('dialog', { name: '分享' })).toBeHidden()
 
   await detail.getByRole('button', { name: '关注', exact: true }).click()
   await expect(customer.getByText('关注成功')).toBeVisible()
