@@ -10,8 +10,10 @@ export interface PublishForm {
 
 import friends from './components/friends.vue'
 import treeHole from './components/treeHole.vue'
+import partner from './components/partner.vue'
 
 export const publishForms: Record<string, PublishForm> = {
+  '1': { component: partner, props: () => ({}) },
   '2': { component: friends, props: (h) => ({ mode: 'friend', editInfo: h.editInfo }) },
   '4': { component: friends, props: (h) => ({ mode: 'xiangqin', editInfo: h.editInfo }) },
   '3': { component: treeHole, props: (h) => ({ apply_info: h.applyInfo }) },
