@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   acceptQuestion, blockedInviteText, canInvite, cardFor, cardPending, cardStateWord, completeCard, contactsVisible, inviterName,
-  myInviteAccepted, partnerHasContent, partnerProfileOf, sexAgeLine, withPartnerFields,
+  isWishOwner, myInviteAccepted, partnerHasContent, partnerProfileOf, sexAgeLine, withPartnerFields,
 } from './wishRules'
 
 describe('whose invitation counts as accepted', () => {
@@ -97,4 +97,15 @@ describe('the inviter card', () => {
     expect(acceptQuestion('', { title: '徒步' })).toBe('确定接受「徒步」的邀约吗？')
     expect(acceptQuestion('', null)).toBe('确定接受「此心愿」的邀约吗？')
   })
+})
+
+describe('the owner of a wish', () => {
+  it.each([
+    [{ is_owner: 1 }, '', undefined, true],
+    [{ user_id: 5 }, '5', undefined, true],
+    [{ user_id: 5 }, '', undefined, false],
+    [{ user_id: '' }, '', undefined, false],
+    [{ owner: 1 }, '9', undefined, true],
+    [{ owner: 1 }, '', ['is_owner', 'is_mine'], false],
+  ])('%o as %j (%j): %s', (rec, me, flags, want) => expect(isWishOwner(rec, me, flags)).toBe(want))
 })

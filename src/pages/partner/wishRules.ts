@@ -1,8 +1,25 @@
 // A wish and the invitations to it: the partner's fields, who sees contacts, the inviter card.
 // An invitation counts as accepted only on the backend's accepted status (1), never on a word
 // found in its status text ("不同意" and "待同意" contain "同意").
-import { isObj as isRec, objOf as obj, type Rec } from './partnerRules'
-import { isInviteAccepted, isInvitePending, photoList } from './wishCards'
+import { currentUserId } from '@/pages/discover/posts'
+import { isObj as isRec, numOf, objOf as obj, photoAddresses as photoList, type Rec } from './partnerRules'
+
+export { photoList }
+
+/** The viewer's id as text ('' without a login). */
+export const viewerId = (userInfo: Rec | undefined) => currentUserId(userInfo)
+
+/** The owner: `is_owner`, `is_mine` or `owner` 1, or the viewer's id equal to the record's `user_id`. */
+export function isWishOwner(rec: Rec, me: string, flags: string[] = ['is_owner', 'is_mine', 'owner']): boolean {
+  if (flags.some((k) => numOf(rec[k]) === 1)) return true
+  return !!me && me === text(rec.user_id)
+}
+
+const statusOf = (card: Rec) => (filled(card.invite_status) ? Number(card.invite_status) : 0)
+/** Accepted on the backend's status code alone. */
+const isInviteAccepted = (card: Rec) => statusOf(card) === 1
+/** Pending: status 0 (an empty status counts as 0). */
+const isInvitePending = (card: Rec) => statusOf(card) === 0
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const nonZero = (v: unknown) => filled(v) && Number(v) !== 0
