@@ -1,8 +1,8 @@
 // Publishing in the partner area as users walk it: a paid activity with its date, its place from
 // the map page and a fee, paid on the simulated device, found under 我的搭子 and changed after a
 // rejection; a wish that another user invites to, and its owner accepting from the inviter view.
-import type { Page } from '@playwright/test'
-import { test, expect, openApp, view, hash, bodiesOf, CHANGSHA } from './fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, openApp, view, hash, bodiesOf, CHANGSHA, ANDROID_UA, type Demo } from './fixtures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const dialog = (app: Page) => app.locator('.tv-modal')
@@ -12,6 +12,14 @@ async function upload(app: Page) {
   await view(app).locator('.img-upload-add').click()
   await (await chooser).setFiles({ name: 'c.png', mimeType: 'image/png', buffer: PNG })
   await expect(view(app).locator('.img-upload-img')).toHaveCount(1)
+}
+
+/** A second phone: its own browser context, the same device profile. */
+async function secondPhone(browser: Browser, demo: Demo): Promise<Page> {
+  const ctx = await browser.newContext({
+    baseURL: demo.url, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, userAgent: ANDROID_UA, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
+  })
+  return ctx.newPage()
 }
 
 /** Picks a place on the map page, as the local map page reports it (its title). */
@@ -131,4 +139,124 @@ test('a refused change shows its reason and creates nothing', async ({ app, demo
   await expect.poll(() => hash(app)).toContain('pages/partner/publish')
   expect(await bodiesOf(demo, '/dazixinyuan/submit')).toEqual([])
   expect((await demo.state('partner')).wishes.filter((w: any) => w.user_id === user_id)).toHaveLength(1)
+})
+
+test('a wish: another user invites, the owner opens the inviter view and accepts; contacts show only then', async ({ app, demo, browser }) => {
+  const a = await demo.state('login')
+  const b = await demo.state('login', { mobile: '13900139000' })
+  await demo.state('social.profile', { user: a.user_id })
+  await demo.state('social.profile', { user: b.user_id })
+
+  // A writes the wish.
+  await openApp(app, 'pages/partner/publish?type=2', { token: a.token, userInfo: JSON.stringify(a.userInfo), ...CHANGSHA })
+  const form = view(app)
+  await form.getByPlaceholder('如：周末双人徒步心愿').fill('一起去爬衡山')
+  await form.getByPlaceholder('想找什么样的搭子，一起完成什么').fill('想找个体力好的搭子')
+  await form.getByPlaceholder('请输入').first().fill('13800138000')
+  await form.getByRole('button', { name: '发布' }).click()
+  await expect(app.getByText('请输入你的姓名')).toBeVisible()
+  await form.getByPlaceholder('请输入').nth(1).fill('阿明')
+  await form.getByPlaceholder('年龄、性格、爱好...').fill('28岁，爱爬山')
+  await form.getByPlaceholder('请输入').nth(2).fill('wx_aming')
+  await form.getByRole('button', { name: '期望地点' }).click()
+  await pickOnMap(app, 'pages/partner/publish')
+  await expect(form.getByRole('button', { name: '期望地点' })).toContainText('五一广场')
+  await form.getByRole('button', { name: '发布' }).click()
+  await expect(app.getByText('发布成功')).toBeVisible()
+  await expect.poll(() => hash(app)).toContain('pages/partner/index')
+  expect(await bodiesOf(demo, '/dazixinyuan/submit')).toMatchObject([
+    { title: '一起去爬衡山', self_name: '阿明', self_wechat: 'wx_aming', phone: '13800138000', address: '五一广场', city_name: '长沙市', self_photos: '' },
+  ])
+  const wish = (await demo.state('partner')).wishes.find((w: any) => w.title === '一起去爬衡山')
+  await demo.state('partner.audit', { kind: 'wish', id: wish.id, status: 1 })
+
+  // B sees the wish without A's contacts and invites.
+  const phoneB = await secondPhone(browser, demo)
+  await openApp(phoneB, `pages/partner/detail?id=${wish.id}&type=2`, { token: b.token, userInfo: JSON.stringify(b.userInfo), ...CHANGSHA })
+  const wv = view(phoneB)
+  await expect(wv.getByText('一起去爬衡山')).toBeVisible()
+  await expect(wv.getByText('心愿等待遇见')).toBeVisible()
+  await expect(wv).not.toContainText('wx_aming')
+  await wv.getByRole('button', { name: '发起邀约' }).click()
+  await expect(phoneB.getByText('邀约成功')).toBeVisible()
+  await expect(wv.getByRole('button', { name: '已邀约，等待对方应约' })).toBeDisabled()
+  await expect(wv).not.toContainText('wx_aming')
+  const [sent] = await bodiesOf(demo, '/dazixinyuan/invite')
+  expect(sent).toMatchObject({ dazi_id: String(wish.id), self_wechat: `wx_${b.user_id}`, mobile: '13900139000' })
+
+  // A opens the invitation from the partner home and sees B's contacts at once.
+  await app.evaluate(() => void (location.hash = '#/pages/partner/index?tab=wish'))
+  await view(app).getByText('心愿匹配').click()
+  await view(app).locator('.tile', { hasText: '向你发起邀约' }).click()
+  await expect.poll(() => hash(app)).toMatch(/pages\/partner\/detail\?id=\d+&type=2&invite_id=\d+/)
+  const iv = view(app)
+  await expect(iv.getByText('邀约人详情')).toBeVisible()
+  await expect(iv.getByText('关联心愿')).toBeVisible()
+  await expect(iv).toContainText('13900139000')
+  await expect(iv).toContainText(`wx_${b.user_id}`)
+  await iv.getByRole('button', { name: '应约' }).click()
+  await expect(app.locator('.tv-modal')).toContainText('确定接受「一起去爬衡山」的邀约吗？')
+  await app.locator('.tv-modal').getByRole('button', { name: '确定' }).click()
+  await expect(app.getByText('应约成功')).toBeVisible()
+  await expect(iv.getByRole('button', { name: '匹配完成' })).toBeDisabled()
+  const invites = (await demo.state('partner')).invites.filter((i: any) => i.wish_id === wish.id)
+  expect(invites).toMatchObject([{ user_id: b.user_id, status: 1 }])
+
+  // Now B, matched, sees A's contacts.
+  await phoneB.reload()
+  await expect(wv.getByText('双人心愿 · 双向奔赴')).toBeVisible()
+  await expect(wv).toContainText('wx_aming')
+  await expect(wv.getByRole('button', { name: '匹配完成' })).toBeDisabled()
+})
+
+test('the older activity form takes its place from the host page and the older sign-up of a free activity asks for no payment', async ({ app, demo }) => {
+  const a = await demo.state('login')
+  await openApp(app, 'pages/discover/publish?type=1', { token: a.token, userInfo: JSON.stringify(a.userInfo), ...CHANGSHA })
+  const form = view(app)
+  await expect(form.getByText('发布搭子')).toBeVisible()
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(form.getByText('请填写活动标题')).toBeVisible()
+  await expect(form.getByText('请选择活动地点')).toBeVisible()
+  await form.getByPlaceholder('请填写活动标题').fill('夜跑橘子洲')
+  await form.getByLabel('活动地点').click()
+  await pickOnMap(app, 'pages/discover/publish')
+  await expect(form.getByLabel('活动地点')).toHaveValue('湖南省长沙市芙蓉区五一大道')
+  const nextYear = String(new Date().getFullYear() + 1)
+  await form.getByLabel('活动时间').click()
+  await app.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: nextYear + '年' }).click()
+  await app.locator('.van-picker__confirm').click()
+  await form.getByLabel('报名截止时间').click()
+  await app.locator('.van-picker__confirm').click()
+  await form.getByLabel('活动人数').fill('5')
+  await form.getByLabel('活动费用').fill('0')
+  await form.getByLabel('微信号').fill('wx_run')
+  await form.getByLabel('联系电话').fill('13800138000')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(app.getByText('请上传活动宣传图')).toBeVisible()
+  await upload(app)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(app.getByText('提交成功')).toBeVisible()
+  expect(await bodiesOf(demo, '/Dazi/submit')).toMatchObject([{ title: '夜跑橘子洲', address: '湖南省长沙市芙蓉区五一大道', lat: 28.196, lng: 112.977, need_num: '5', signup_fee: '0' }])
+  await expect(app.locator('.tv-modal')).toHaveCount(0)
+
+  // The older sign-up of another user's free activity: signed up at once, no payment question.
+  const b = await demo.state('login', { mobile: '13900139000' })
+  await demo.state('social.profile', { user: b.user_id })
+  const hike = (await demo.state('partner')).activities.find((x: any) => x.user_id === a.user_id && x.fee_cents === 0 && x.audit_status === 1)
+  await app.evaluate(({ token, userInfo }) => {
+    localStorage.setItem('tv:token', JSON.stringify(token))
+    localStorage.setItem('tv:userInfo', JSON.stringify(JSON.stringify(userInfo)))
+  }, b)
+  await app.goto('about:blank')
+  await app.goto(`/#/pages/discover/signUp?id=${hike.id}`)
+  const su = view(app)
+  await expect(su.getByText(hike.title)).toBeVisible()
+  await su.getByPlaceholder('请填写姓名').fill('小王')
+  await su.getByPlaceholder('请填写手机号').fill('13900139000')
+  await su.getByPlaceholder('请填写微信号').fill('wx_wang')
+  await su.getByRole('button', { name: /确认报名/ }).click()
+  await expect(app.getByText('报名成功')).toBeVisible()
+  await expect(app.locator('.tv-modal')).toHaveCount(0)
+  expect(await bodiesOf(demo, '/Dazi/signup')).toMatchObject([{ pay_type: 16, order_source: 1, name: '小王', mobile: '13900139000', wechat: 'wx_wang', dazi_id: String(hike.id) }])
+  expect((await demo.state('partner')).signups.filter((m: any) => m.dazi_id === hike.id && m.user_id === b.user_id)).toHaveLength(1)
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  acceptQuestion, blockedInviteText, canInvite, cardFor, cardPending, cardStateWord, completeCard, contactsVisible, inviterName,
+  acceptQuestion, blockedInviteText, canInvite, cardPending, cardStateWord, completeCard, contactsVisible, inviterName,
   isWishOwner, myInviteAccepted, partnerHasContent, partnerProfileOf, sexAgeLine, withPartnerFields,
 } from './wishRules'
 
@@ -71,13 +71,6 @@ describe('the inviter card', () => {
     expect(cardStateWord(card)).toBe(word)
     expect(cardPending(card)).toBe(pending)
   })
-
-  it.each([
-    [{ invite_id: 7 }, 2, '7', true],
-    [{ invite_id: 7 }, 2, '8', false],
-    [{ invite_id: 7 }, 1, '7', false],
-    ['junk', 2, '7', false],
-  ])('card %o for type %d invite %s: %s', (stored, type, id, want) => expect(!!cardFor(stored, type, id)).toBe(want))
 
   it('is completed from the sender and the sender profile', () => {
     const c = completeCard({ invite_id: 1, from_user: { sex: 2, nickname: '小美', mobile: '13600000000', profile: { age: 24, wechat: 'wx_m', intro: '你好' } } })

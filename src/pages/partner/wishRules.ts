@@ -112,12 +112,6 @@ export function cardPending(card: Rec | null): boolean {
   return isInvitePending({ invite_status: card.invite_status }) || text(card.invite_status_text) === '待处理'
 }
 
-/** The card applies to this page only when its invitation is the one the address names. */
-export function cardFor(stored: unknown, type: number, inviteId: string): Rec | null {
-  if (type !== 2 || !inviteId || !isRec(stored)) return null
-  return text(stored.invite_id) === inviteId ? stored : null
-}
-
 /** The card completed from its sender's user record (and that record's profile). */
 export function completeCard(card: Rec): Rec {
   const fu = obj(card.from_user)
