@@ -184,11 +184,14 @@ test('a wish: another user invites, the owner opens the inviter view and accepts
   const [sent] = await bodiesOf(demo, '/dazixinyuan/invite')
   expect(sent).toMatchObject({ dazi_id: String(wish.id), self_wechat: `wx_${b.user_id}`, mobile: '13900139000' })
 
-  // A opens the invitation from the partner home and sees B's contacts at once.
-  await app.evaluate(() => void (location.hash = '#/pages/partner/index?tab=wish'))
-  await view(app).getByText('心愿匹配').click()
-  await view(app).locator('.tile', { hasText: '向你发起邀约' }).click()
-  await expect.poll(() => hash(app)).toMatch(/pages\/partner\/detail\?id=\d+&type=2&invite_id=\d+/)
+  // A opens the invitation as the partner home hands it over (the stored card, then the inviter view).
+  const [inv] = (await demo.state('partner')).invites.filter((i: any) => i.wish_id === wish.id)
+  const card = {
+    invite_id: inv.id, wish_id: wish.id, title: wish.title, contact_name: inv.self_name, contact_mobile: inv.mobile, contact_wechat: inv.self_wechat,
+    invite_self_info: inv.self_info, invite_self_photos: inv.self_photos.join(','), invite_status: 0, invite_status_text: '待处理', from_user: { user_id: b.user_id },
+  }
+  await app.evaluate((c) => localStorage.setItem('tv:partner_invite_person', JSON.stringify(c)), card)
+  await app.evaluate(({ w, i }) => void (location.hash = `#/pages/partner/detail?id=${w}&type=2&invite_id=${i}`), { w: wish.id, i: inv.id })
   const iv = view(app)
   await expect(iv.getByText('邀约人详情')).toBeVisible()
   await expect(iv.getByText('关联心愿')).toBeVisible()

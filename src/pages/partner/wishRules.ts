@@ -1,25 +1,21 @@
 // A wish and the invitations to it: the partner's fields, who sees contacts, the inviter card.
 // An invitation counts as accepted only on the backend's accepted status (1), never on a word
 // found in its status text ("不同意" and "待同意" contain "同意").
-import { currentUserId } from '@/pages/discover/posts'
-import { isObj as isRec, numOf, objOf as obj, photoAddresses as photoList, type Rec } from './partnerRules'
+import { isObj as isRec, numOf, objOf as obj, type Rec } from './partnerRules'
+import { isOrganiser, viewerId } from './detailRules'
+import { isInviteAccepted, isInvitePending, photoList } from './wishCards'
 
-export { photoList }
+export { photoList, viewerId }
 
-/** The viewer's id as text ('' without a login). */
-export const viewerId = (userInfo: Rec | undefined) => currentUserId(userInfo)
-
-/** The owner: `is_owner`, `is_mine` or `owner` 1, or the viewer's id equal to the record's `user_id`. */
-export function isWishOwner(rec: Rec, me: string, flags: string[] = ['is_owner', 'is_mine', 'owner']): boolean {
+/**
+ * The owner: `is_owner`, `is_mine` or `owner` 1, or the viewer's id equal to the record's
+ * `user_id`; `flags` narrows the owner flags a page reads.
+ */
+export function isWishOwner(rec: Rec, me: string, flags?: string[]): boolean {
+  if (!flags) return isOrganiser(rec, me)
   if (flags.some((k) => numOf(rec[k]) === 1)) return true
   return !!me && me === text(rec.user_id)
 }
-
-const statusOf = (card: Rec) => (filled(card.invite_status) ? Number(card.invite_status) : 0)
-/** Accepted on the backend's status code alone. */
-const isInviteAccepted = (card: Rec) => statusOf(card) === 1
-/** Pending: status 0 (an empty status counts as 0). */
-const isInvitePending = (card: Rec) => statusOf(card) === 0
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const nonZero = (v: unknown) => filled(v) && Number(v) !== 0
