@@ -75,7 +75,9 @@ test('a paid activity: date, place from the map and fee, paid on the device, lis
   await expect(app.getByText('请上传封面图')).toBeVisible()
   await upload(app)
 
-  await page.getByRole('button', { name: '发布' }).click()
+  // A double tap while the request runs sends one activity.
+  await demo.knobs({ delay: { '/dazi/submit': 400 } })
+  await page.getByRole('button', { name: '发布' }).dblclick()
   await expect(dialog(app)).toContainText('是否确认支付？')
   await dialog(app).getByRole('button', { name: '确定' }).click()
   await expect(dialog(app)).toContainText('模拟微信支付')
