@@ -89,6 +89,13 @@ test('a paid order is accepted, started and completed, and the customer sees eac
   expect((await demo.state('peiliao')).orders.find((o: { id: number }) => o.id === id)).toMatchObject({ status: 2 })
   await customer.reload()
   await expect(first).toContainText('已完成')
+  // The customer's detail shows the same order, its number copied on a tap.
+  await first.click()
+  const detail = customer.locator('.tv-page:visible')
+  await expect(detail.locator('.pd__status')).toHaveText('已完成')
+  await expect(detail.getByText('服务人员')).toBeVisible()
+  await detail.getByRole('button', { name: '复制订单编号' }).click()
+  await expect(customer.getByText('已复制')).toBeVisible()
 
   // The list is a GET whose address the backend got; the app's own log never shows it whole.
   const gets = (await demo.log()).filter((r) => r.path.toLowerCase() === '/peiliao/stafforders')
