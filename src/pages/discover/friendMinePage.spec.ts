@@ -64,3 +64,22 @@ describe('my posts', () => {
     expect(p.ui.lastToast()?.title).toBe('删除成功')
   })
 })
+
+describe('my posts without a login', () => {
+  it('asks once per visit and requests nothing: showing again after the login page leaves a prompt', async () => {
+    p = installMemoryPlatform()
+    setActivePinia(createPinia())
+    p.ui.answerModal('cancel')
+    const m = await mountPage(FriendMine, { route: 'pages/discover/friendMine', query: { status: '2' } })
+    await flushPromises()
+    expect(p.ui.modals).toMatchObject([{ content: '请先登录后再操作' }])
+    expect(m.wrapper.find('.state').text()).toBe('加载中...')
+    await m.hide()
+    await m.show()
+    await m.pullDownRefresh()
+    expect(p.ui.modals).toHaveLength(1)
+    expect(m.wrapper.text()).toContain('登录后查看我的发布')
+    expect(m.refreshing()).toBe(false)
+    expect(p.http.calls).toEqual([])
+  })
+})
