@@ -1,6 +1,6 @@
 // The city friends hub and my posts: two users exchange WeChat by following each other, and a
 // rejected post is revised from my posts and goes back to the audit.
-import { test, expect, openApp, view, bodiesOf, CHANGSHA, ANDROID_UA, type Demo } from './fixtures'
+import { test, expect, openApp, view, bodiesOf, signIn, CHANGSHA, ANDROID_UA, type Demo } from './fixtures'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 
 const A_MOBILE = '13800138000'
@@ -159,4 +159,45 @@ test('a list reply that arrives after the user switched tabs is dropped', async 
   await app.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
   await expect(card(app, '周末一起爬山')).toHaveCount(0)
   await expect(view(app).getByText('还没有关注的人')).toBeVisible()
+})
+
+test('from the home page without a friend profile: the page asks for it, "返回" goes home and "去填写" opens the profile', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await openApp(app, 'pages/home/index', { token, ...CHANGSHA })
+  await app.getByAltText('同城交友').click()
+  await expect(app.getByText('使用同城交友前，请先填写个人资料')).toBeVisible()
+  await app.getByRole('dialog').getByRole('button', { name: '返回' }).click()
+  await expect(view(app)).toHaveAttribute('data-route', 'pages/home/index')
+  expect(await bodiesOf(demo, '/jiaoyou/list')).toEqual([])
+
+  await app.getByAltText('同城交友').click()
+  await app.getByRole('button', { name: '去填写' }).click()
+  await expect(view(app)).toHaveAttribute('data-route', 'pages/discover/profileEdit')
+})
+
+test('the matchmaking side: a like counts on the backend, one’s own post is deleted after the question', async ({ app, demo, request }) => {
+  const a = await loginWithProfile(demo, A_MOBILE)
+  const b = await loginWithProfile(demo, B_MOBILE)
+  const theirs = await postOf(request, demo, b, 'xiangqin', { title: '真诚找个靠谱的人', requirement: '有稳定工作' }, { status: 1 })
+  const own = await postOf(request, demo, a, 'xiangqin', { title: '我的相亲帖', requirement: '孝顺' }, { status: 1 })
+
+  await openAs(app, a, 'pages/discover/cityFriend?tab=xiangqin')
+  await expect(view(app).locator('.section-head')).toHaveText('同城相亲')
+  await expect(view(app).getByRole('button', { name: '已婚' })).toHaveCount(0)
+  const other = card(app, '真诚找个靠谱的人')
+  await expect(other).toContainText('有稳定工作')
+  await expect(other.getByRole('button', { name: '互换微信' })).toHaveCount(0)
+  await other.locator('.like').click()
+  await expect(app.getByText('喜欢成功')).toBeVisible()
+  await expect(other.locator('.like')).toHaveAttribute('aria-pressed', 'true')
+  await expect(other.locator('.like')).toContainText('1')
+  expect(await bodiesOf(demo, '/xiangqin/favorite')).toEqual([expect.objectContaining({ id: String(theirs), action: 1 })])
+
+  const mine = card(app, '我的相亲帖')
+  await mine.getByRole('button', { name: '删除' }).click()
+  await expect(app.getByText('确定删除这条相亲信息吗？')).toBeVisible()
+  await app.getByRole('button', { name: '确定' }).click()
+  await expect(app.getByText('删除成功')).toBeVisible()
+  await expect(mine).toHaveCount(0)
+  expect(await demo.state('social.posts', { kind: 'xiangqin', user: a.user_id })).toMatchObject([{ id: own, deleted: true }])
 })
