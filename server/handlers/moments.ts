@@ -1,12 +1,12 @@
 // Companions' moments (朋友圈): written by approved companions, audited by the platform before
 // other users see them in the discover feed's 交友 list and in the moment detail; likes and
-// comments by any signed-in user. The companion records themselves belong to peiliao.ts and are
-// read through its endpoints only.
+// comments by any signed-in user. The companion records themselves belong to peiliao.ts.
 import { api, defineState, fail, findHandler, ok, Reply, type Ctx, type User } from '../api'
 import { fmtTime, now, paged } from '../util'
 import { id as readId, needId, oneOf, str } from '../input'
 import { charCount } from '../../src/shared/text'
 import { addressList, newComment, withoutOwnComment, type StoredComment } from './found'
+import { staffIdOfUser } from './peiliao'
 
 export const MOMENT_MAX = 500
 export const MOMENT_MEDIA_MAX = 9
@@ -62,37 +62,20 @@ function likeKey(momentId: number, userId: number) {
   return `${momentId}:${userId}`
 }
 
-// ---- the companion behind a user, from the companion area's own endpoints
+// ---- the companion record, as the companion area shows it to the viewer
 
-/** Runs another area's endpoint for `user` and answers its data, or undefined when it refuses. */
-async function ask(ctx: Ctx, path: string, body: Record<string, unknown>, user: User | undefined = ctx.user): Promise<Record<string, any> | undefined> {
+/** Runs another area's endpoint for the same viewer and answers its data, or undefined when it refuses. */
+async function ask(ctx: Ctx, path: string, body: Record<string, unknown>): Promise<Record<string, any> | undefined> {
   const handler = findHandler('api', 'POST', path)
   if (!handler) return undefined
-  const sub = {
-    ...ctx,
-    path,
-    body,
-    user,
-    requireUser() {
-      if (!user) throw new Reply(401, '请先登录')
-      return user
-    },
-  } as Ctx
   try {
-    const out = await handler(sub)
+    const out = await handler({ ...ctx, path, body })
     const data = out instanceof Reply ? (Number(out.code) === 1 ? out.data : undefined) : out
     return data && typeof data === 'object' ? (data as Record<string, any>) : undefined
   } catch (e) {
     if (e instanceof Reply) return undefined
     throw e
   }
-}
-
-/** The staff id of the user's approved companion record, or 0 for a user who is no companion. */
-async function staffIdOf(ctx: Ctx, user: User): Promise<number> {
-  const center = await ask(ctx, '/peiliao/staffCenter', {}, user)
-  const sid = Number(center?.staff?.id ?? center?.staff_id ?? 0)
-  return sid > 0 ? sid : 0
 }
 
 const staffRecord = async (ctx: Ctx, staffId: number) => (await ask(ctx, '/Peiliao/staffInfo', { staff_id: staffId })) ?? {}
@@ -180,7 +163,7 @@ const checkOnWrite = (): MomentCheck => (momentAudit() === 'approve' ? 1 : 2)
 
 api.post('/peiliao/createMoment', async (ctx) => {
   const user = ctx.requireUser()
-  const staffId = await staffIdOf(ctx, user)
+  const staffId = staffIdOfUser(user.user_id)
   if (!staffId) throw fail('您还不是陪聊师，暂不能发布')
   const input = readMoment(ctx.body)
   const s = state()

@@ -147,7 +147,11 @@ test('a companion publishes a moment with a photo and a video; once passed, anot
   const staff = (await demo.state('peiliao')).staff.find((s: any) => s.user_id === 2)
   expect(await bodiesOf(demo, '/index/collect')).toEqual([expect.objectContaining({ collect_id: String(staff.id), type: 2 })])
 
-  await detail.getByRole('button', { name: '立即预约' }).click()
+  // Read again, the companion record says it is followed.
+  await customer.reload()
+  await expect(view(customer).getByRole('button', { name: /已关注/ })).toBeVisible()
+
+  await view(customer).getByRole('button', { name: '立即预约' }).click()
   await expect.poll(() => hash(customer)).toContain(`pages/discover/treeDetail?id=${staff.id}`)
 })
 
