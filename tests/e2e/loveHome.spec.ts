@@ -210,3 +210,78 @@ test('a city change reloads only the active list and drops the reply it overtook
   await page.getByRole('tab', { name: '相亲' }).click()
   await expect.poll(async () => (await bodiesOf(demo, '/xiangqin/list')).map((x) => x.city_id)).toEqual([2])
 })
+
+test('an approved companion gets the bar to the received orders', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await demo.state('mine.user', { companion: 1 })
+  await openApp(app, 'pages/discover/loveHome', { ...TAB, token })
+  const page = loveHome(app)
+  await page.getByText('查看我的陪聊订单记录').click()
+  await expect.poll(() => hash(app)).toContain('pages/discover/order?tab=1')
+})
+
+test('my friends area: the user card, recent companion orders, joining and the bottom bar', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await demo.state('mine.user', { is_member: 1 })
+  const made = await call(request, demo, token, '/Peiliao/createOrder', { staff_id: 1, service_type_id: 2, duration_id: 21, quantity: 2, contact_wechat: 'wx_demo', pay_type: 14 })
+  expect(made.code).toBe(1)
+
+  await openApp(app, 'pages/discover/loveMine', { ...TAB, token })
+  const page = app.locator('.tv-page:visible[data-route="pages/discover/loveMine"]')
+  await expect(page.locator('.lm__name')).not.toHaveText('未登录')
+  await expect(page.locator('.lm__mobile')).toHaveText('13800138000')
+  await expect(page.getByText('VIP')).toBeVisible()
+  await expect(page.locator('.lm__join-badge')).toHaveText('入驻')
+  const order = page.locator('.lm__order')
+  await expect(order).toHaveCount(1)
+  await expect(order).toContainText('小暖')
+  await expect(order).toContainText('¥59.80')
+  await expect(order).toContainText('语音聊天 30分钟 x 2')
+  const [asked] = await bodiesOf(demo, '/Peiliao/myOrders')
+  expect(asked).toMatchObject({ page: 1, size: 10, status: '' })
+  await order.click()
+  await expect.poll(() => hash(app)).toContain(`pages/discover/customerPeiliaoDetail?id=${made.data.order_id}`)
+  await app.goBack()
+
+  // no application yet: joining opens the application form
+  await page.getByText('入驻树洞').click()
+  await expect.poll(() => hash(app)).toContain('pages/discover/publish?type=3')
+  await app.goBack()
+
+  await page.getByRole('button', { name: '消息' }).click()
+  await expect.poll(() => hash(app)).toContain('packageA/pages/message/index')
+  await app.goBack()
+  await page.getByRole('button', { name: '首页' }).click()
+  await expect.poll(() => hash(app)).toContain('pages/discover/loveHome')
+  await expect(loveHome(app)).toBeVisible()
+})
+
+test('my friends area as its only page: ✕ goes to the home tab; a guest sees 未登录', async ({ app, demo }) => {
+  await demo.state('home.notices', { platform: null, screen: null })
+  await openApp(app, 'pages/discover/loveMine', TAB)
+  const page = app.locator('.tv-page:visible[data-route="pages/discover/loveMine"]')
+  await expect(page.locator('.lm__name')).toHaveText('未登录')
+  expect(await bodiesOf(demo, '/Peiliao/myOrders')).toEqual([])
+  // the page's own close button, or the shell's back button standing in for it
+  await app.getByRole('button', { name: /^(关闭|返回)$/ }).click()
+  await expect.poll(() => hash(app)).toContain('pages/home/index')
+})
+
+test('a friend post as an order: its rejection with the reason and the post, or 加载失败', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  const a = await demo.state('login')
+  const id = await post(request, demo, a.token, 'jiaoyou', '周末看展', { status: 2 })
+  await openApp(app, `pages/discover/friendOrderDetail?id=${id}`, { ...TAB, token })
+  const page = app.locator('.tv-page:visible[data-route="pages/discover/friendOrderDetail"]')
+  await expect(page.locator('.fod__status-text')).toHaveText('已拒绝')
+  await expect(page.getByText('拒绝理由：照片不清晰')).toBeVisible()
+  await expect(page.locator('.fod__post-title')).toHaveText('周末看展')
+  await expect(page.locator('.fod__city')).toHaveText('长沙市')
+  await expect(page.getByText('真诚')).toBeVisible()
+  await expect(page.locator('.fod__row', { hasText: '发布时间' })).toContainText(/\d{4}-\d{2}-\d{2}/)
+
+  await demo.knobs({ fail: { '/jiaoyou/info': { status: 500 } } })
+  await app.reload()
+  await expect(app.getByText('加载失败')).toBeVisible()
+  await expect(page.locator('.fod__status-text')).toHaveText('未知')
+})
