@@ -42,7 +42,11 @@ test('the app opens on the home page with the five tabs', async ({ app }) => {
   await expect(app).toHaveURL(/#\/pages\/home\/index$/)
 })
 
-test('a route whose page is not built yet says so under its title', async ({ app }) => {
+/** Makes a page's code unobtainable, so its route shows the stand-in of a page not built yet. */
+const withoutCode = (app: Page, name: string) => app.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (r) => r.abort())
+
+test('a route whose page is not built yet (or whose code does not load) says so under its title', async ({ app }) => {
+  await withoutCode(app, 'friendOrderDetail')
   await openApp(app, 'pages/discover/friendOrderDetail')
   await expect(app.getByRole('heading', { name: '好友订单详情' })).toBeVisible()
   await expect(app.getByText('该页面暂未开放')).toBeVisible()
@@ -63,6 +67,7 @@ async function colourAt(app: Page, x: number, y: number): Promise<number[]> {
 
 test('a decoration a page puts behind its content shows above the page background', async ({ app }) => {
   const route = 'pages/discover/loveMine'
+  await withoutCode(app, 'loveMine')
   await openApp(app, route)
   await expect(app.getByText('该页面暂未开放')).toBeVisible()
   await pageOf(app, route).locator('.tv-page-scroll').evaluate((el) => {
