@@ -198,6 +198,10 @@ test('a member applies with an avatar, photos and a recorded voice; it waits for
   await view(app).getByRole('button', { name: '入驻' }).last().click()
   await expect.poll(() => hash(app)).toContain('pages/discover/publish?type=3')
   const form = view(app)
+  // The drawn slogan and the photo tile's icon are there (not broken images).
+  for (const img of [form.getByRole('img', { name: '入驻树洞' }), form.locator('.img-upload-add img')]) {
+    await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.naturalWidth)).toBeGreaterThan(0)
+  }
 
   await form.getByRole('button', { name: '入驻', exact: true }).click()
   await expect(app.getByText('请上传头像')).toBeVisible()
@@ -226,10 +230,14 @@ test('a member applies with an avatar, photos and a recorded voice; it waits for
   await expect(form.locator('.img-upload-img')).toHaveCount(2)
   await form.getByPlaceholder('请填写简介内容...').fill('夜里也在')
 
-  await form.getByRole('button', { name: '入驻', exact: true }).click()
+  // A double tap sends one application.
+  await demo.knobs({ delay: { '/peiliao/joinapply': 400 } })
+  await form.getByRole('button', { name: '入驻', exact: true }).dblclick()
   await expect(app.getByText('提交成功')).toBeVisible()
   await expect.poll(() => hash(app)).toContain('pages/discover/index.original')
-  const [sent] = await bodiesOf(demo, '/peiliao/joinApply')
+  const applications = await bodiesOf(demo, '/peiliao/joinApply')
+  expect(applications).toHaveLength(1)
+  const [sent] = applications
   expect(sent).toMatchObject({ nickname: '小满', gender: 1, age: 22, tags: '温柔', intro: '夜里也在', avatar: expect.stringMatching(/\/uploads\//), voice_url: expect.stringMatching(/\.mp3$/) })
   expect(sent.voice_duration).toBeGreaterThanOrEqual(1)
   expect(sent.art_photos.split(',')).toHaveLength(2)
@@ -249,6 +257,69 @@ test('a member applies with an avatar, photos and a recorded voice; it waits for
   await expect(view(app).locator('.img-upload-img')).toHaveCount(2)
 })
 
+test('a guest on the application form is offered the login before any upload; the intro counts an emoji as one', async ({ app, demo }) => {
+  await openApp(app, 'pages/home/index', { ...CHANGSHA, isReceive: 1 })
+  await expect(app.locator('.tv-tabbar')).toBeVisible()
+  await app.evaluate(() => void (location.hash = '#/pages/discover/publish?type=3'))
+  const form = view(app)
+  await form.getByPlaceholder('请填写昵称').fill('小满')
+  const intro = form.getByPlaceholder('请填写简介内容...')
+  await intro.fill('🌙'.repeat(501))
+  await expect.poll(async () => [...(await intro.inputValue())].length).toBe(500)
+  // A guest is offered the login before any upload (the backend takes none from a guest).
+  for (const control of [form.getByRole('button', { name: '头像' }), form.getByRole('button', { name: '点击录制' }), form.locator('.img-upload-add')]) {
+    await control.click()
+    await expect(dialog(app)).toContainText('请先登录后再操作')
+    await dialog(app).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(app)).toBeHidden()
+  }
+  await expect(form.getByPlaceholder('请填写昵称')).toHaveValue('小满')
+  expect((await demo.log()).filter((r) => /upload/i.test(r.path))).toEqual([])
+
+})
+
+test('a refused application keeps every field, and sends once it is accepted', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await demo.state('mine.user', { user_id: 1, is_member: 1 })
+  await openAbove(app, token, 'pages/discover/publish?type=3')
+  const form = view(app)
+  const intro = form.getByPlaceholder('请填写简介内容...')
+  await form.getByPlaceholder('请填写昵称').fill('小满')
+  await form.getByPlaceholder('请填微信号').fill('wx_xm')
+  await intro.fill('夜里也在🌙')
+  const avatar = app.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '头像' }).click()
+  await (await avatar).setFiles([png('avatar.png')])
+  await expect(form.getByRole('img', { name: '头像' })).toBeVisible()
+  await demo.knobs({ fail: { '/peiliao/joinapply': { code: 0, msg: '服务繁忙，请稍后再试' } } })
+  await form.getByRole('button', { name: '入驻', exact: true }).click()
+  await expect(app.getByText('服务繁忙，请稍后再试')).toBeVisible()
+  await expect(form.getByPlaceholder('请填写昵称')).toHaveValue('小满')
+  await expect(form.getByPlaceholder('请填微信号')).toHaveValue('wx_xm')
+  await expect(intro).toHaveValue('夜里也在🌙')
+  await demo.knobs({ clear: ['/peiliao/joinapply'] })
+  await form.getByRole('button', { name: '入驻', exact: true }).click()
+  await expect(app.getByText('提交成功')).toBeVisible()
+  expect((await bodiesOf(demo, '/peiliao/joinApply')).at(-1)).toMatchObject({ nickname: '小满', wechat: 'wx_xm', intro: '夜里也在🌙' })
+})
+
+test('a double tap on the order button creates one order and opens one payment page', async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await openAbove(app, token, 'pages/discover/treeDetail?id=1')
+  await view(app).getByRole('button', { name: '立即下单', exact: true }).click()
+  const submit = popup(app).getByRole('button', { name: /立即下单/ })
+  await expect(submit).toHaveText(/¥ 19\.90 立即下单/)
+  await popup(app).getByPlaceholder('请填写您的微信号').fill('wx_demo')
+  await popup(app).getByRole('checkbox').click()
+  const opened: string[] = []
+  app.context().on('page', (p) => opened.push(p.url()))
+  await demo.knobs({ delay: { '/peiliao/createorder': 400 } })
+  await submit.dblclick()
+  await expect.poll(() => opened.length).toBe(1)
+  await expect(submit).toBeEnabled()
+  expect(await bodiesOf(demo, '/Peiliao/createOrder')).toHaveLength(1)
+})
+
 test.describe('on iOS', () => {
   test.use({ userAgent: IOS_UA })
 
@@ -263,6 +334,22 @@ test.describe('on iOS', () => {
     await expect(card(app, '小暖').getByRole('button', { name: '停止语音' })).toBeVisible()
     await expect(card(app, '小暖').getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 20_000 })
     // One download; the player read the local copy, not the address.
+    expect(voiceLoads).toEqual(['fetch'])
+  })
+
+  test('the profile voice is downloaded once, plays from the local copy, pauses and plays on', async ({ app, demo, request }) => {
+    const token = await signIn(demo, request)
+    const voiceLoads: string[] = []
+    app.on('request', (r) => {
+      if (r.url().includes('/static/sim/voice.mp3')) voiceLoads.push(r.resourceType())
+    })
+    await openAbove(app, token, 'pages/discover/treeDetail?id=1')
+    const bar = (name: string) => view(app).getByRole('button', { name })
+    await bar('播放语音').click()
+    await bar('暂停语音').click()
+    await bar('播放语音').click()
+    await expect(bar('暂停语音')).toBeVisible()
+    await expect(bar('播放语音')).toBeVisible({ timeout: 20_000 })
     expect(voiceLoads).toEqual(['fetch'])
   })
 })

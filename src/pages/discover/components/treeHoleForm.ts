@@ -22,6 +22,13 @@ export interface PeiliaoApplication {
 export const CONSTELLATIONS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座'] as const
 export const AGES = Array.from({ length: 18 }, (_, i) => 18 + i)
 export const CHIP_MAX = 10
+export const ART_PHOTOS_MAX = 6
+export const INTRO_MAX = 500
+export const WECHAT_MAX = 50
+/** The art-photo tile's icon. */
+export const UPLOAD_ICON = '/static/discover/upload-img.png'
+/** How long "提交成功" shows before the page goes back. */
+export const BACK_DELAY = 1200
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).map((s) => s.trim()).filter(Boolean) : typeof v === 'string' ? v.split(',').map((s) => s.trim()).filter(Boolean) : [])
@@ -46,7 +53,7 @@ export function prefill(info: unknown): PeiliaoApplication {
   out.age = AGES.includes(age) ? age : ''
   const duration = Number(r.voice_duration)
   out.voice_duration = Number.isFinite(duration) && duration > 0 ? Math.round(duration) : 0
-  out.art_photos = list(r.art_photos).slice(0, 6)
+  out.art_photos = list(r.art_photos).slice(0, ART_PHOTOS_MAX)
   out.tags = list(r.tags)
   out.skills = list(r.skills)
   return out
