@@ -19,6 +19,8 @@ test('a voice plays to its end, the profile prices each choice, the order is pai
   const token = await signIn(demo, request)
   await openAbove(app, token, 'pages/discover/index.original?tab=3')
   await expect(card(app, '小暖')).toContainText('已有128下单')
+  // One back control, not the shell's drawn over the bar's own.
+  await expect(app.getByLabel('返回', { exact: true }).locator('visible=true')).toHaveCount(1)
 
   // The voice: playing, then back to the play icon when it has played to the end.
   await card(app, '小暖').getByRole('button', { name: '播放语音' }).click()
