@@ -98,9 +98,11 @@ test('a paid activity: date, place from the map and fee, paid on the device, lis
 
   // The platform rejects it; my partner posts shows why and offers the change.
   await demo.state('partner.audit', { kind: 'dazi', id: made.id, status: 2, reason: '封面不清晰' })
-  await app.evaluate(() => void (location.hash = '#/pages/partner/mine?tab=mine'))
+  // The partner home opens my posts with the rejected filter while rejections are unseen.
+  await app.evaluate(() => void (location.hash = '#/pages/partner/mine?tab=mine&status=2'))
   const card = view(app).locator('.card', { hasText: '周末羽毛球' })
   await expect(card).toContainText('已驳回')
+  await expect(view(app).locator('.card')).toHaveCount(1)
   await expect(card).toContainText('驳回原因封面不清晰')
   await expect(card).toContainText('¥9.9')
   await card.getByRole('button', { name: '修改' }).click()
@@ -119,7 +121,8 @@ test('a paid activity: date, place from the map and fee, paid on the device, lis
   expect(await bodiesOf(demo, '/dazi/submit')).toHaveLength(1)
   const after = (await demo.state('partner')).activities.filter((a: any) => a.user_id === user_id && a.title.startsWith('周末羽毛球'))
   expect(after).toMatchObject([{ id: made.id, title: '周末羽毛球双打', audit_status: 0, reject_reason: '' }])
-  await expect(view(app).locator('.card', { hasText: '周末羽毛球双打' })).not.toContainText('已驳回')
+  // Sent to the audit again, it leaves the rejected list.
+  await expect(view(app).locator('.card', { hasText: '周末羽毛球' })).toHaveCount(0)
 })
 
 test('a refused change shows its reason and creates nothing', async ({ app, demo }) => {
@@ -264,4 +267,46 @@ test('the older activity form takes its place from the host page and the older s
   await expect(app.locator('.tv-modal')).toHaveCount(0)
   expect(await bodiesOf(demo, '/Dazi/signup')).toMatchObject([{ pay_type: 16, order_source: 1, name: '小王', mobile: '13900139000', wechat: 'wx_wang', dazi_id: String(hike.id) }])
   expect((await demo.state('partner')).signups.filter((m: any) => m.dazi_id === hike.id && m.user_id === b.user_id)).toHaveLength(1)
+})
+
+test('the older sign-up of a paid activity pays on the device; its organiser checks the chosen members in on the older members page', async ({ app, demo }) => {
+  const a = await demo.state('login')
+  const b = await demo.state('login', { mobile: '13900139000' })
+  await demo.state('social.profile', { user: a.user_id })
+  const paid = (await demo.state('partner')).activities.find((x: any) => x.user_id === b.user_id && x.fee_cents > 0)
+  await openApp(app, `pages/discover/partnerDetail?id=${paid.id}`, { token: a.token, userInfo: JSON.stringify(a.userInfo), ...CHANGSHA })
+  const pd = view(app)
+  await expect(pd.getByText(paid.title)).toBeVisible()
+  await expect(pd.getByText(`¥${(paid.fee_cents / 100).toFixed(2)}元`)).toBeVisible()
+  await expect(pd.getByText(/^成团条件：/)).toBeVisible()
+  await pd.getByRole('button', { name: '立即报名' }).click()
+  await expect.poll(() => hash(app)).toContain(`pages/discover/signUp?id=${paid.id}`)
+  const su = view(app)
+  await su.getByPlaceholder('请填写姓名').fill('演示')
+  await su.getByPlaceholder('请填写手机号').fill('13800138000')
+  await su.getByPlaceholder('请填写微信号').fill('wx_demo')
+  await su.getByRole('button', { name: /确认报名/ }).click()
+  await expect(dialog(app)).toContainText('是否确认支付？')
+  await dialog(app).getByRole('button', { name: '确定' }).click()
+  await expect(dialog(app)).toContainText('模拟微信支付')
+  await dialog(app).getByRole('button', { name: '支付', exact: true }).click()
+  await expect(app.getByText('支付成功！')).toBeVisible()
+  const mine = (await demo.state('partner')).signups.filter((m: any) => m.dazi_id === paid.id && m.user_id === a.user_id)
+  expect(mine).toHaveLength(1)
+
+  // The organiser checks the new member in.
+  await app.evaluate(({ token, userInfo }) => {
+    localStorage.setItem('tv:token', JSON.stringify(token))
+    localStorage.setItem('tv:userInfo', JSON.stringify(JSON.stringify(userInfo)))
+  }, b)
+  await app.goto('about:blank')
+  await app.goto(`/#/pages/discover/daziOrderDetail?id=${paid.id}`)
+  const members = view(app)
+  await expect(members.locator('.dod__row', { hasText: '13800138000' })).toContainText('演示')
+  await members.locator('.dod__row', { hasText: '13800138000' }).locator('.van-checkbox').click()
+  await members.getByRole('button', { name: '签到（1）' }).click()
+  await expect(app.getByText('签到成功')).toBeVisible()
+  expect(await bodiesOf(demo, '/Dazi/checkin')).toEqual([expect.objectContaining({ dazi_id: String(paid.id), items: [{ signup_id: String(mine[0].id), attendance: 1 }] })])
+  expect((await demo.state('partner')).signups.find((m: any) => m.id === mine[0].id)).toMatchObject({ attendance: 1 })
+  await expect(members.getByRole('button', { name: /签到（/ })).toBeHidden()
 })
