@@ -48,7 +48,10 @@ async function pickTime(app: Page, row: string, year?: string) {
 test('a paid activity: date, place from the map and fee, paid on the device, listed under 我的搭子 and changed after a rejection', async ({ app, demo }) => {
   const { token, userInfo, user_id } = await demo.state('login')
   await demo.state('social.profile', { user: user_id })
-  await openApp(app, 'pages/partner/publish?type=1', { token, userInfo: JSON.stringify(userInfo), ...CHANGSHA })
+  // Publishing starts from the partner home's activity tab.
+  await openApp(app, 'pages/partner/index', { token, userInfo: JSON.stringify(userInfo), ...CHANGSHA })
+  await view(app).getByRole('button', { name: /发布/ }).click()
+  await expect.poll(() => hash(app)).toContain('pages/partner/publish?type=1')
   const page = view(app)
   await expect(page.getByText('发布搭子')).toBeVisible()
   await page.getByPlaceholder('如：周末羽毛球搭子').fill('周末羽毛球')
