@@ -1,5 +1,18 @@
-// The older activity pages: the detail's button and group line, the members' check-in.
+// The older activity pages: their record, the detail's button and group line, the members' check-in.
+import { getDaziInfo } from '@/api/social'
+
 type Rec = Record<string, any>
+
+/** The older activity record of "/Dazi/info"; an empty record when there is no id or the request fails. */
+export async function loadOldDazi(id: string): Promise<Rec> {
+  if (!id) return {}
+  try {
+    const d = (await getDaziInfo({ id }))?.data
+    return d && typeof d === 'object' && !Array.isArray(d) ? d : {}
+  } catch {
+    return {}
+  }
+}
 
 const num = (v: unknown) => (v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? 0 : Number(v))
 
