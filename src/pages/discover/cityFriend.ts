@@ -7,7 +7,6 @@ export type FollowTab = 'following' | 'followers' | 'mutual'
 
 export const PAGE_SIZE = 5
 export const LOGO = '/static/logo.png'
-export const VIP_AVATAR_FRAME = '/static/my/vip-avatar-frame.png'
 
 export const FRIEND_TABS: { key: Exclude<CityTab, 'xiangqin'>; label: string }[] = [
   { key: 'nearby', label: '附近推荐' },
