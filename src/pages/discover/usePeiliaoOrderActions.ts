@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { onHide, onUnload, pageNav } from '@/platform/runtime'
 import { confirmAndPay } from '@/utils/payInvoke'
+import { useBusy } from '@/composables/useBusy'
 import { createPeiliaoOrder, refundPeiliaoOrder, type PeiliaoOrder } from '@/api/social'
 import { failureText, hasPayData, payAgainBody } from './peiliaoOrder'
 
@@ -11,13 +12,11 @@ export const REFUND_MAX = 200
 
 export function usePeiliaoOrderActions(tag: string, reload: () => unknown) {
   const nav = pageNav()
-  const paying = ref(false)
+  const { busy: paying, run: runPay } = useBusy()
 
-  async function payAgain(o: PeiliaoOrder) {
-    if (paying.value) return
-    paying.value = true
-    showLoading({ title: '创建支付单...' })
-    try {
+  function payAgain(o: PeiliaoOrder) {
+    return runPay(async () => {
+      showLoading({ title: '创建支付单...' })
       let data: unknown
       try {
         data = (await createPeiliaoOrder(payAgainBody(o))).data
@@ -36,14 +35,12 @@ export function usePeiliaoOrderActions(tag: string, reload: () => unknown) {
       await confirmAndPay(data)
       // Whatever was chosen in the dialog, the page shows the order as the backend has it now.
       if (nav.onTop()) await reload()
-    } finally {
-      paying.value = false
-    }
+    })
   }
 
   const refundOpen = ref(false)
   const reason = ref('')
-  const refunding = ref(false)
+  const { busy: refunding, run: runRefund } = useBusy()
   let target: PeiliaoOrder | null = null
 
   function askRefund(o: PeiliaoOrder) {
@@ -65,23 +62,23 @@ export function usePeiliaoOrderActions(tag: string, reload: () => unknown) {
     const r = await showModal({ title: '提示', content: '确认申请退款？', confirmText: '确认', cancelText: '取消', ownerPage: nav.page?.id }).catch(() => null)
     if (!r?.confirm) return
     const o = target
-    if (!o || refunding.value) return
-    refunding.value = true
-    showLoading({ title: '提交中...' })
-    try {
-      const reply = await refundPeiliaoOrder({ order_id: o.id, reason: text })
-      hideLoading()
-      showToast({ title: String(reply.msg ?? '').trim() || '退款申请已提交', icon: 'none' })
-      target = null
-      await reload()
-    } catch (e) {
-      hideLoading()
-      console.warn(tag, '退款申请失败')
-      showToast({ title: failureText(e, '退款失败', true), icon: 'none' })
-    } finally {
-      refunding.value = false
-      hideLoading()
-    }
+    if (!o) return
+    await runRefund(async () => {
+      showLoading({ title: '提交中...' })
+      try {
+        const reply = await refundPeiliaoOrder({ order_id: o.id, reason: text })
+        hideLoading()
+        showToast({ title: String(reply.msg ?? '').trim() || '退款申请已提交', icon: 'none' })
+        target = null
+        await reload()
+      } catch (e) {
+        hideLoading()
+        console.warn(tag, '退款申请失败')
+        showToast({ title: failureText(e, '退款失败', true), icon: 'none' })
+      } finally {
+        hideLoading()
+      }
+    })
   }
 
   // The popup belongs to its page.
