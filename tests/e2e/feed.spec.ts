@@ -86,7 +86,7 @@ test('a found post: follow after a login, comment with a picture anonymously, de
   expect(await bodiesOf(demo, '/index/collect')).toHaveLength(1)
 
   await page.getByRole('button', { name: '评论', exact: true }).click()
-  const sheet = app.locator('.sheet', { hasText: '发表评论' })
+  const sheet = app.getByRole('dialog', { name: '发表评论' })
   await sheet.getByPlaceholder('说点什么吧...').fill('   ')
   await sheet.getByRole('button', { name: '发布' }).click()
   await expect(app.getByText('请输入评论内容')).toBeVisible()
@@ -97,10 +97,15 @@ test('a found post: follow after a login, comment with a picture anonymously, de
   await sheet.getByPlaceholder('说点什么吧...').fill('环境很好😀')
   await expect(sheet.getByText('5/500')).toBeVisible()
   await sheet.locator('.van-switch').click()
+  // a second tap while the comment is on its way sends nothing more
+  await demo.knobs({ delay: { '/Indexnew/addFoundComment': 500 } })
   await sheet.getByRole('button', { name: '发布' }).click()
+  await sheet.getByRole('button', { name: /发布|提交中/ }).click({ force: true })
   await expect(app.getByText('评论成功')).toBeVisible()
-  const [sent] = await bodiesOf(demo, '/Indexnew/addFoundComment')
-  expect(sent).toMatchObject({ content: '环境很好😀', is_anonymous: 1, images: expect.stringMatching(/\S/) })
+  await expect(sheet).toBeHidden()
+  const sentAll = await bodiesOf(demo, '/Indexnew/addFoundComment')
+  expect(sentAll).toHaveLength(1)
+  expect(sentAll[0]).toMatchObject({ content: '环境很好😀', is_anonymous: 1, images: expect.stringMatching(/\S/) })
 
   const mine = page.locator('.comment', { hasText: '环境很好😀' })
   await expect(mine).toContainText('匿名用户')
@@ -111,4 +116,12 @@ test('a found post: follow after a login, comment with a picture anonymously, de
   await app.getByRole('button', { name: '确定' }).click()
   await expect(app.getByText('删除成功')).toBeVisible()
   await expect(mine).toHaveCount(0)
+
+  // sharing only says how, and closes its sheet; booking opens the technician's appointment
+  await page.getByRole('button', { name: '分享' }).click()
+  await app.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '微信' }).click()
+  await expect(app.getByText('点击右上角分享')).toBeVisible()
+  await expect(app.getByRole('dialog', { name: '分享' })).toBeHidden()
+  await page.getByRole('button', { name: '立即预约' }).click()
+  await expect.poll(() => hash(app)).toContain('pages/technician/appointment?id=')
 })

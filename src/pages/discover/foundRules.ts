@@ -10,6 +10,7 @@ export function completeImageAddress(address: unknown, origin: string): string {
   return base + (a.startsWith('/') ? '' : '/') + a
 }
 
+/** One list item's address: the text itself, or an object's `path`, else its `url`. */
 function itemAddress(item: unknown): string {
   if (typeof item === 'string') return item
   if (item && typeof item === 'object') {
@@ -22,6 +23,7 @@ function itemAddress(item: unknown): string {
 
 const commaList = (t: string) => t.split(',').map((s) => s.trim()).filter(Boolean)
 
+/** The items of a list field: an array, JSON array text (comma text when it is not JSON) or comma text. */
 function rawImageList(v: unknown): unknown[] {
   if (Array.isArray(v)) return v
   if (typeof v !== 'string') return []
@@ -37,12 +39,20 @@ function rawImageList(v: unknown): unknown[] {
   return commaList(t)
 }
 
-/** A comment's images: a list, JSON text or comma-separated text; each completed, blanks dropped. */
-export function commentImages(c: Record<string, any>, origin: string): string[] {
-  const raw = c.images !== undefined && c.images !== null && c.images !== '' ? c.images : c.images_list
-  return rawImageList(raw)
-    .map((it) => completeImageAddress(itemAddress(it), origin))
+/** How one address is shown; the moments have a rule of their own. */
+export type AddressRule = (address: unknown, origin: string) => string
+
+/** A list field's addresses, each through `rule`, blanks dropped. */
+export function imageList(v: unknown, origin: string, rule: AddressRule = completeImageAddress): string[] {
+  return rawImageList(v)
+    .map((it) => rule(itemAddress(it), origin))
     .filter(Boolean)
+}
+
+/** A comment's images (`images`, else `images_list`): a list, JSON text or comma-separated text. */
+export function commentImages(c: Record<string, any>, origin: string, rule: AddressRule = completeImageAddress): string[] {
+  const raw = c.images !== undefined && c.images !== null && c.images !== '' ? c.images : c.images_list
+  return imageList(raw, origin, rule)
 }
 
 const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -59,7 +69,7 @@ export interface SocialComment {
   images: string[]
 }
 
-export function normalizeComment(c: Record<string, any>, origin: string): SocialComment {
+export function normalizeComment(c: Record<string, any>, origin: string, rule: AddressRule = completeImageAddress): SocialComment {
   const t = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   return {
     id: idText(c.comment_id) || idText(c.id) || idText(c.evaluation_id),
@@ -70,7 +80,7 @@ export function normalizeComment(c: Record<string, any>, origin: string): Social
     createtime: t(c.createtime),
     createtime_text: t(c.createtime_text),
     content: t(c.content),
-    images: commentImages(c, origin),
+    images: commentImages(c, origin, rule),
   }
 }
 

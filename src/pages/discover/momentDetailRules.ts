@@ -1,7 +1,7 @@
 // One companion moment as others see it: the author's profile read from the moment and the
 // companion record, likes, the moment's media and its comments' pictures, and the comment pages.
 import type { PeiliaoMoment, PeiliaoStaff } from '@/api/social'
-import { completeImageAddress, normalizeComment, type SocialComment } from './foundRules'
+import { completeImageAddress, imageList, normalizeComment, type SocialComment } from './foundRules'
 
 export const DEFAULT_AVATAR = '/static/logo.png'
 export const DEFAULT_NAME = '用户'
@@ -96,33 +96,7 @@ export function momentAddress(address: unknown, origin: string): string {
   return completeImageAddress(a, origin)
 }
 
-function itemText(item: unknown): string {
-  if (typeof item === 'string') return item
-  if (item && typeof item === 'object') {
-    const o = item as Rec
-    const v = o.path ?? o.url
-    return typeof v === 'string' ? v : ''
-  }
-  return ''
-}
-
-/** The items of a list field: an array, JSON array text (comma text when it is not JSON) or comma text. */
-function listItems(v: unknown): unknown[] {
-  if (Array.isArray(v)) return v
-  if (typeof v !== 'string') return []
-  const t = v.trim()
-  if (t.startsWith('[')) {
-    try {
-      const parsed = JSON.parse(t)
-      if (Array.isArray(parsed)) return parsed
-    } catch {
-      /* read as comma-separated text below */
-    }
-  }
-  return t.split(',')
-}
-
-const addresses = (v: unknown, origin: string) => listItems(v).map((it) => momentAddress(itemText(it), origin)).filter(Boolean)
+const addresses = (v: unknown, origin: string) => imageList(v, origin, momentAddress)
 
 /** The moment's media: `images_list`, else `images`, else the one `cover`. */
 export function momentMedia(moment: PeiliaoMoment | Rec, origin: string): string[] {
@@ -135,11 +109,7 @@ export function momentMedia(moment: PeiliaoMoment | Rec, origin: string): string
 }
 
 /** A comment of a moment: its pictures go through the moment address rule. */
-export function momentComment(raw: Rec, origin: string): SocialComment {
-  const pick = raw.images !== undefined && raw.images !== null && raw.images !== '' ? raw.images : raw.images_list
-  // Already complete addresses: completing them once more leaves them as they are.
-  return normalizeComment({ ...raw, images: addresses(pick, origin), images_list: undefined }, origin)
-}
+export const momentComment = (raw: Rec, origin: string): SocialComment => normalizeComment(raw, origin, momentAddress)
 
 /** Columns of the media grid: one per item up to three. */
 export const gridColumns = (count: number) => Math.max(1, Math.min(count, 3))
