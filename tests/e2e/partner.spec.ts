@@ -244,3 +244,20 @@ test('a city in the query rules the lists, and switching tabs keeps the filter a
   await expect(home.getByText('还没有发起的赴约')).toBeVisible()
   expect((await bodiesOf(demo, '/dazi/myList')).at(-1)).toMatchObject({ city_name: '北京市' })
 })
+
+test('badges: a new sign-up on "我的邀约" and a rejected post on "交友管理", which then opens the rejected list', async ({ app, demo, request }) => {
+  await profiles(demo)
+  const state = await partner(demo)
+  const hike = state.activities.find((a: any) => a.title === '周末岳麓山徒步')
+  const { token } = await demo.state('login', { mobile: B_MOBILE })
+  const signed = await (await request.post(demo.url + '/userapi/dazi/signup', { data: { token, dazi_id: hike.id, name: '演示用户二', sex: 2, mobile: B_MOBILE, wechat: 'wx_2' } })).json()
+  expect(signed.code).toBe(1)
+  await demo.state('partner.audit', { kind: 'dazi', id: hike.id, status: 2, reason: '描述不清' })
+
+  await openAs(app, demo, undefined, 'pages/partner/index')
+  const home = view(app)
+  await expect(filterOf(app, /我的邀约/).locator('.ph__badge')).toHaveText('1')
+  await expect(home.locator('.ph__manage .ph__badge')).toHaveText('1')
+  await home.locator('.ph__manage').click()
+  await expect(app).toHaveURL(/#\/pages\/partner\/mine\?tab=dazi&status=2$/)
+})

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  badgeText,
   buildInvitePayload,
   buildProfileRows,
   formatActivityTime,
@@ -125,6 +126,8 @@ describe('unread counts', () => {
     ['a rejected count of 0 falls to data', { data: { count: 0, data: { num: 120 } } }, 'rejected', 120],
   ] as const)('%s', (_, reply, reader, n) => expect(readUnreadCount(reply, reader)).toBe(n))
 })
+
+it.each([[0, '0'], [99, '99'], [100, '99+'], [120, '99+']])('badge of %i shows %s', (n, text) => expect(badgeText(n)).toBe(text))
 
 describe('api prefix', () => {
   it.each([
