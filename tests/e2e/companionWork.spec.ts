@@ -234,3 +234,21 @@ test('a card number is checked on the phone, and an edit after a good check is c
   // The number went to our backend in a body, never in an address.
   expect(requests.filter((u) => u.includes('6222021234567890'))).toEqual([])
 })
+
+test("the order page's matchmaking tab lists the user's own posts and opens one", async ({ app, demo, request }) => {
+  const token = await signIn(demo, request)
+  await demo.state('social.profile', { user: 1 })
+  for (const title of ['第一条相亲', '第二条相亲']) {
+    const r = await request.post(demo.url + '/userapi/xiangqin/submit', { data: { token, title, requirement: '真诚', city_id: 1, photos: '/static/demo/avatar.png' } })
+    expect((await r.json()).code).toBe(1)
+  }
+  await openAbove(app, token, 'pages/discover/order?tab=4')
+  await expect(view(app).locator('.tv-system-bar')).toContainText('我的相亲')
+  const cards = view(app).locator('.ord-card')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.first()).toContainText('第二条相亲')
+  await expect(cards.first().locator('img')).toHaveAttribute('src', /\/static\/demo\/avatar\.png$/)
+  expect((await bodiesOf(demo, '/xiangqin/myList'))[0]).toMatchObject({ page: 1, pagesize: 10 })
+  await cards.first().click()
+  await expect.poll(() => hash(app)).toMatch(/pages\/discover\/friendsDetail\?id=\d+&type=xiangqin/)
+})
