@@ -285,6 +285,7 @@ test('the older sign-up of a paid activity pays on the device; its organiser che
   await pd.getByRole('button', { name: '立即报名' }).click()
   await expect.poll(() => hash(app)).toContain(`pages/discover/signUp?id=${paid.id}`)
   const su = view(app)
+  await expect(su.locator('.van-nav-bar__title')).toHaveText('报名')
   await su.getByPlaceholder('请填写姓名').fill('演示')
   await su.getByPlaceholder('请填写手机号').fill('13800138000')
   await su.getByPlaceholder('请填写微信号').fill('wx_demo')
