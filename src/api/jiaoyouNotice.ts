@@ -6,10 +6,3 @@ export const getJiaoyouPlatformAnnouncement = (data: Record<string, any> = { typ
   request({ url: '/jiaoyou/platformAnnouncement', method: 'post', data })
 
 export const getJiaoyouAdvList = () => request({ url: '/jiaoyou/advList', method: 'post', data: {} })
-
-/**
- * The users who follow me (`/jiaoyou/followList` of type 2), asked in the background: silent, so
- * a failure shows nothing. The shared wrapper takes no options yet.
- */
-export const getJiaoyouFansSilently = (data: Record<string, any>) =>
-  request({ url: '/jiaoyou/followList', method: 'post', data: { ...data, type: 2 }, silent: true })
