@@ -280,7 +280,9 @@ test('a friend post as an order: its rejection with the reason and the post, or 
   await expect(page.getByText('真诚')).toBeVisible()
   await expect(page.locator('.fod__row', { hasText: '发布时间' })).toContainText(/\d{4}-\d{2}-\d{2}/)
 
+  // As a guest, so that no launch-time loading indicator takes the place of the toast.
   await demo.knobs({ fail: { '/jiaoyou/info': { status: 500 } } })
+  await app.evaluate(() => localStorage.removeItem('tv:token'))
   await app.reload()
   await expect(app.getByText('加载失败')).toBeVisible()
   await expect(page.locator('.fod__status-text')).toHaveText('未知')
