@@ -69,7 +69,7 @@ interface Commission {
 
 const rules = defineState('commissionRules', () => ({ rate: '6', min: '10.00', cycle: '一至周日' }))
 
-const blankAccount = (): CashAccount => ({
+export const blankAccount = (): CashAccount => ({
   realname: '',
   openid: '',
   withdrawal_wechat: '',
@@ -238,26 +238,42 @@ api.post('/mycenter/exchangeWechatCode', (ctx) => {
   return { ...c.exchanged }
 })
 
+export const readRealname = (b: Record<string, unknown>, name: string) => needStr(b, name, '请填写真实姓名', { max: NAME_MAX, tooLong: '真实姓名过长' })
+
+/** The openid to bind: only one this user's own authorization gave, never one from the body alone. */
+export function authorizedOpenid(b: Record<string, unknown>, known: (string | undefined)[]): string {
+  const openid = str(b, 'openid', { max: 64 })
+  if (!openid || !known.filter(Boolean).includes(openid)) throw fail('请先完成微信授权')
+  return openid
+}
+
+export function setWechatAccount(a: CashAccount, realname: string, openid: string, b: Record<string, unknown>) {
+  a.realname = realname
+  a.openid = openid
+  a.withdrawal_wechat = str(b, 'withdrawal_wechat', { max: 64 }) || openid
+}
+
+/** Reads both Alipay fields before it keeps either. */
+export function setAlipayAccount(a: CashAccount, b: Record<string, unknown>) {
+  const alipay = needStr(b, 'withdrawal_alipay', '请填写支付宝账号', { max: 50, tooLong: '支付宝账号过长' })
+  a.alipay_realname = readRealname(b, 'alipay_realname')
+  a.withdrawal_alipay = alipay
+}
+
+export const readBankName = (b: Record<string, unknown>) => needStr(b, 'bankname', '请填写银行名称', { max: 30, tooLong: '银行名称过长' })
+
 api.post('/mycenter/cashAccount', (ctx) => {
   const c = commissionOf(ctx.requireUser().user_id)
   const b = ctx.body
   const type = oneOf(b, 'type', [1, 2, 3] as const, 0 as never)
   const a = c.account
   if (type === 1) {
-    const realname = needStr(b, 'real_name', '请填写真实姓名', { max: NAME_MAX, tooLong: '真实姓名过长' })
-    // Only an openid this user's own authorization gave is bound, never one from the body alone.
-    const openid = str(b, 'openid', { max: 64 })
-    const known = [c.exchanged?.openid, a.openid].filter(Boolean)
-    if (!openid || !known.includes(openid)) throw fail('请先完成微信授权')
-    a.realname = realname
-    a.openid = openid
-    a.withdrawal_wechat = str(b, 'withdrawal_wechat', { max: 64 }) || openid
+    const realname = readRealname(b, 'real_name')
+    setWechatAccount(a, realname, authorizedOpenid(b, [c.exchanged?.openid, a.openid]), b)
   } else if (type === 2) {
-    const alipay = needStr(b, 'withdrawal_alipay', '请填写支付宝账号', { max: 50, tooLong: '支付宝账号过长' })
-    a.alipay_realname = needStr(b, 'alipay_realname', '请填写真实姓名', { max: NAME_MAX, tooLong: '真实姓名过长' })
-    a.withdrawal_alipay = alipay
+    setAlipayAccount(a, b)
   } else if (type === 3) {
-    const bankname = needStr(b, 'bankname', '请填写银行名称', { max: 30, tooLong: '银行名称过长' })
+    const bankname = readBankName(b)
     const banknum = needStr(b, 'banknum', '请填写银行卡号')
     if (!/^\d{12,19}$/.test(banknum)) throw fail('银行卡号格式不正确')
     a.withdrawal_bankname = bankname

@@ -7,6 +7,7 @@ import { db } from '../seed'
 import { cents, coords, id as readId, int, needStr, oneOf, page as pageOf, str } from '../input'
 import { distanceKm, fmtTime, now } from '../util'
 import { formatCents, toCents } from '../../src/shared/money'
+import { STORE_DETAIL_MAX, STORE_NAME_MAX } from '../../src/shared/storeJoin'
 import { credit } from './wallet'
 import { payBy, payByOrderId } from './orders'
 
@@ -500,12 +501,10 @@ api.post('/mall/storeJoinStatus', (ctx) => ({ status: joinStatusOf(ctx.requireUs
 // ---- the store recruitment form
 
 const HOURS = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/
-/** The store's details as the recruitment form limits them. */
-const STORE_DETAIL_MAX = 200
 
 /** The form's fields, checked in the form's own order and with its words. */
 function storeJoinFields(body: Record<string, unknown>) {
-  const name = needStr(body, 'name', '请填写门店名称', { max: 50, tooLong: '门店名称不能超过50个字' })
+  const name = needStr(body, 'name', '请填写门店名称', { max: STORE_NAME_MAX, tooLong: `门店名称不能超过${STORE_NAME_MAX}个字` })
   const category = readId(body, 'mall_category_id')
   if (!CATEGORIES.some((c) => c.id === category)) throw fail('请选择商城分类')
   const isOpen = oneOf(body, 'is_open', [1, 0] as const, 1)

@@ -8,7 +8,7 @@ import { cities, db } from '../seed'
 import { fmtTime, now } from '../util'
 import { charCount } from '../../src/shared/text'
 import { id, needId, needStr, oneOf, page, str, strList, int } from '../input'
-import { isFilled, profileOf, PROFILE_GATE_MSG } from './social'
+import { isFilled, profileOf, PROFILE_GATE_MSG, publicPerson, requireFilled, userById } from './social'
 import { createPayment } from './payment'
 import { formatCents } from '../../src/shared/money'
 
@@ -204,32 +204,21 @@ function seed(s: PartnerState) {
 
 // ---- reading and views
 
-const userById = (userId: number): User | undefined => db().users.find((u) => u.user_id === userId)
 const listOf = (rows: unknown[]) => ({ list: rows })
 
-function requireFilled(u: User) {
-  if (!isFilled(profileOf(u.user_id))) throw fail(PROFILE_GATE_MSG)
+/** Likes or unlikes (`action` 1/0); only a complete profile may like. */
+function toggleLike(u: User, likes: Set<number>, body: Record<string, unknown>) {
+  const like = oneOf(body, 'action', [0, 1] as const, 1) === 1
+  if (like) requireFilled(u)
+  if (like) likes.add(u.user_id)
+  else likes.delete(u.user_id)
+  return { is_liked: like ? 1 : 0, like_count: likes.size }
 }
 
 /** A person's public profile (no contacts). */
 function personOf(userId: number) {
-  const u = userById(userId)
-  const p = profileOf(userId)
-  return {
-    user_id: userId,
-    nickname: p?.name || u?.nickname || '',
-    username: p?.name || u?.nickname || '',
-    avatar: p?.photos[0] || u?.avatar || '',
-    sex: p?.sex ?? u?.sex ?? '',
-    age: p?.age ?? '',
-    height: p?.height ?? '',
-    weight: p?.weight ?? '',
-    constellation: p?.constellation ?? '',
-    marital_status: p?.marital_status ?? '',
-    city_name: p?.city_name ?? '',
-    intro: p?.intro ?? '',
-    is_member: u?.is_member ?? 0,
-  }
+  const { user_id, ...person } = publicPerson(userId)
+  return { user_id, nickname: person.username, ...person, is_member: userById(userId)?.is_member ?? 0 }
 }
 
 export const isSignedUp = (a: DaziActivity, userId: number) => state().signups.some((x) => x.dazi_id === a.id && x.user_id === userId)
@@ -461,11 +450,7 @@ api.post('/dazi/signupList', (ctx) => {
 api.post('/dazi/like', (ctx) => {
   const u = ctx.requireUser()
   const a = visibleActivity(u, needId(ctx.body, 'id', '活动不存在'))
-  const like = oneOf(ctx.body, 'action', [0, 1] as const, 1) === 1
-  if (like) requireFilled(u)
-  if (like) a.likes.add(u.user_id)
-  else a.likes.delete(u.user_id)
-  return { is_liked: like ? 1 : 0, like_count: a.likes.size }
+  return toggleLike(u, a.likes, ctx.body)
 })
 
 api.post('/dazi/delete', (ctx) => {
@@ -577,11 +562,7 @@ api.post('/dazixinyuan/info', (ctx) => {
 api.post('/dazixinyuan/like', (ctx) => {
   const u = ctx.requireUser()
   const w = visibleWish(u, needId(ctx.body, 'id', '心愿不存在'))
-  const like = oneOf(ctx.body, 'action', [0, 1] as const, 1) === 1
-  if (like) requireFilled(u)
-  if (like) w.likes.add(u.user_id)
-  else w.likes.delete(u.user_id)
-  return { is_liked: like ? 1 : 0, like_count: w.likes.size }
+  return toggleLike(u, w.likes, ctx.body)
 })
 
 api.post('/dazixinyuan/delete', (ctx) => {

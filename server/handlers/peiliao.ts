@@ -10,10 +10,11 @@ import { cents, id, int, needId, needStr, oneOf, page, str } from '../input'
 import { wallTime } from '../businessTime'
 import { formatCents, roundDiv, toCents } from '../../src/shared/money'
 import { MOBILE_RE } from '../../src/shared/patterns'
-import { NAME_MAX } from '../../src/shared/text'
 import { bankCardValid } from '../../src/shared/bankCard'
 import { createPayment, findPayment, settlePayment } from './payment'
-import { exchangedWechatOpenid, withdrawPasswordOf } from './commission'
+import {
+  authorizedOpenid, blankAccount, exchangedWechatOpenid, readBankName, readRealname, setAlipayAccount, setWechatAccount, withdrawPasswordOf, type CashAccount,
+} from './commission'
 
 /** The recording every demo voice introduction plays (a real short mp3 of the app's assets). */
 export const DEMO_VOICE = '/static/sim/voice.mp3'
@@ -490,15 +491,7 @@ function decide(userId: number, audit: 1 | 2): JoinRecord | undefined {
 const STAFF_SHARE = 80
 const WALLET_RULES = { service_money: 0.6, min_withdraw_money: '10.00', cash_cycle: '一至周日' }
 
-export interface WithdrawAccount {
-  realname: string
-  openid: string
-  withdrawal_wechat: string
-  withdrawal_alipay: string
-  alipay_realname: string
-  withdrawal_bankname: string
-  withdrawal_banknum: string
-}
+export type WithdrawAccount = CashAccount
 
 interface Withdrawal {
   id: number
@@ -517,7 +510,6 @@ interface Wallet {
   account: WithdrawAccount
 }
 
-const blankAccount = (): WithdrawAccount => ({ realname: '', openid: '', withdrawal_wechat: '', withdrawal_alipay: '', alipay_realname: '', withdrawal_bankname: '', withdrawal_banknum: '' })
 
 function walletOf(userId: number): Wallet {
   const s = live()
@@ -700,19 +692,12 @@ api.post('/peiliao/withdrawAccount', (ctx) => {
   const b = ctx.body
   const type = oneOf(b, 'type', [1, 2, 3] as const, 0 as never)
   if (type === 1) {
-    // Only an openid this user's own authorization gave is bound, never one from the body alone.
-    const openid = str(b, 'openid', { max: 64 })
-    const known = [exchangedWechatOpenid(u.user_id), a.openid].filter(Boolean)
-    if (!openid || !known.includes(openid)) throw fail('请先完成微信授权')
-    a.realname = needStr(b, 'realname', '请填写真实姓名', { max: NAME_MAX, tooLong: '真实姓名过长' })
-    a.openid = openid
-    a.withdrawal_wechat = str(b, 'withdrawal_wechat', { max: 64 }) || openid
+    const openid = authorizedOpenid(b, [exchangedWechatOpenid(u.user_id), a.openid])
+    setWechatAccount(a, readRealname(b, 'realname'), openid, b)
   } else if (type === 2) {
-    const alipay = needStr(b, 'withdrawal_alipay', '请填写支付宝账号', { max: 50, tooLong: '支付宝账号过长' })
-    a.alipay_realname = needStr(b, 'alipay_realname', '请填写真实姓名', { max: NAME_MAX, tooLong: '真实姓名过长' })
-    a.withdrawal_alipay = alipay
+    setAlipayAccount(a, b)
   } else if (type === 3) {
-    const bankname = needStr(b, 'bankname', '请填写银行名称', { max: 30, tooLong: '银行名称过长' })
+    const bankname = readBankName(b)
     const banknum = needStr(b, 'banknum', '请填写银行卡号')
     if (!bankCardValid(banknum)) throw fail('请输入正确的银行卡号')
     a.withdrawal_bankname = bankname

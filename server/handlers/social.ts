@@ -100,21 +100,20 @@ export function isFilled(p: FriendProfile | undefined): boolean {
     p.height > 0 && p.weight > 0 && !!p.constellation && [1, 2, 3].includes(p.marital_status) && !!p.mobile && !!p.wechat && !!p.intro
 }
 
-function requireFilled(u: User) {
+/** Refuses until the user's friend profile is complete. */
+export function requireFilled(u: User) {
   if (!isFilled(profileOf(u.user_id))) throw fail(PROFILE_GATE_MSG)
 }
 
-function userById(userId: number): User | undefined {
+export function userById(userId: number): User | undefined {
   return db().users.find((u) => u.user_id === userId)
 }
 
-/** What a viewer sees of a user: contacts only on mutual follows (or of oneself). */
-function authorView(viewer: number, userId: number) {
+/** The public side of a person: the friend profile where there is one, else the account (no contacts). */
+export function publicPerson(userId: number) {
   const u = userById(userId)
   const p = profileOf(userId)
-  const mine = viewer === userId
-  const both = mutual(viewer, userId)
-  const out: Record<string, unknown> = {
+  return {
     user_id: userId,
     username: p?.name || u?.nickname || '',
     avatar: p?.photos[0] || u?.avatar || '',
@@ -126,6 +125,17 @@ function authorView(viewer: number, userId: number) {
     marital_status: p?.marital_status ?? '',
     intro: p?.intro ?? '',
     city_name: p?.city_name ?? '',
+  }
+}
+
+/** What a viewer sees of a user: contacts only on mutual follows (or of oneself). */
+function authorView(viewer: number, userId: number) {
+  const u = userById(userId)
+  const p = profileOf(userId)
+  const mine = viewer === userId
+  const both = mutual(viewer, userId)
+  const out: Record<string, unknown> = {
+    ...publicPerson(userId),
     is_member: u?.is_member ?? u?.is_vip ?? 0,
     is_follow: follows(viewer, userId) ? 1 : 0,
     is_fans: follows(userId, viewer) ? 1 : 0,

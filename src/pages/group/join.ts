@@ -2,11 +2,12 @@
 // wins), the request body, the category and open-state choices, and the picked place.
 import { charCount, clipChars, digitsOnly } from '@/shared/text'
 import type { PickedPlace } from '@/utils/locationPicker'
+import { STORE_DETAIL_MAX, STORE_NAME_MAX } from '@/shared/storeJoin'
 
-export const DETAIL_MAX = 200
+export const DETAIL_MAX = STORE_DETAIL_MAX
 export const PHONE_MAX = 11
 /** The store's name as the backend keeps it. */
-export const NAME_MAX = 50
+export const NAME_MAX = STORE_NAME_MAX
 
 export interface StoreJoinForm {
   name: string
