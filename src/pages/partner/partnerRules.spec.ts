@@ -3,6 +3,7 @@ import {
   badgeText,
   buildInvitePayload,
   buildProfileRows,
+  serverMsg,
   formatActivityTime,
   formatFeeText,
   getJoinPercent,
@@ -134,4 +135,15 @@ describe('api prefix', () => {
     ['https://x.example/userapi', ''],
     ['https://x.example/api', '/userapi'],
   ])('%s gives %j', (base, prefix) => expect(daziPrefix(base)).toBe(prefix))
+})
+
+describe('serverMsg', () => {
+  it.each([
+    [{ data: { code: 0, msg: '该邀约已处理' } }, true],
+    [{ data: { code: 0, msg: '' } }, false],
+    [{ data: { code: 0 } }, false],
+    [new Error('Network Error'), false],
+    [null, false],
+    [undefined, false],
+  ])('%j → %s', (e, want) => expect(serverMsg(e)).toBe(want))
 })

@@ -279,3 +279,9 @@ export function readUnreadCount(reply: unknown, reader: CountReader): number {
   const n = reader === 'rejected' ? readRejected(d) : readCount(d, reader === 'signup' ? SIGNUP_FIELDS : GENERAL_FIELDS)
   return n > 0 ? n : 0
 }
+
+/** Whether a failed request was the backend's answer with a message (a refusal), not a lost connection. */
+export function serverMsg(e: unknown): boolean {
+  const m = (e as { data?: { msg?: unknown } } | null)?.data?.msg
+  return m !== undefined && m !== null && String(m) !== ''
+}
