@@ -6,9 +6,19 @@ import { returnTicket, takeTicket } from './overlayQueue'
 
 export function createWebUi(): UiService {
   let loadingShown = false
+  // The kit keeps one toast: a loading indicator asked for while a message is on screen waits for
+  // the message to end, so a failure toast is never swept away by the next request's "加载中".
+  let messageUntil = 0
+  let pendingLoading: ReturnType<typeof setTimeout> | undefined
+  const dropPendingLoading = () => {
+    if (pendingLoading !== undefined) clearTimeout(pendingLoading)
+    pendingLoading = undefined
+  }
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+      dropPendingLoading()
       loadingShown = false
+      messageUntil = icon === 'loading' ? 0 : Date.now() + duration
       const o = { message: title, duration, forbidClick: mask, className: 'tv-toast' }
       if (icon === 'success') showSuccessToast(o)
       else if (icon === 'error') showFailToast(o)
@@ -16,13 +26,23 @@ export function createWebUi(): UiService {
       else showToast({ ...o, type: 'text' })
     },
     hideToast() {
+      dropPendingLoading()
+      messageUntil = 0
       closeToast()
     },
     showLoading({ title = '', mask = false } = {}) {
-      loadingShown = true
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'tv-loading' })
+      dropPendingLoading()
+      const show = () => {
+        pendingLoading = undefined
+        loadingShown = true
+        showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'tv-loading' })
+      }
+      const wait = messageUntil - Date.now()
+      if (wait > 0) pendingLoading = setTimeout(show, wait)
+      else show()
     },
     hideLoading() {
+      dropPendingLoading()
       if (loadingShown) closeToast()
       loadingShown = false
     },
