@@ -127,7 +127,8 @@ async function signedInStorage(origin) {
   const { data } = await post('/__test/state', { name: 'login' })
   await post('/__test/state', { name: 'home.notices', platform: null, screen: null })
   await post('/userapi/index/getNewPeopleCoupon', { token: data.token })
-  return { ...CHANGSHA, token: data.token, isReceive: 1 }
+  // The discover switch as the app stored it on the user's last start (every start stores it).
+  return { ...CHANGSHA, token: data.token, isReceive: 1, faxian_is_show: 1 }
 }
 
 async function newPage(browser, storage, { network = false } = {}) {
