@@ -70,3 +70,21 @@ test('an activity finished by its organiser while a visitor has it open: the ref
   expect(await bodiesOf(demo, '/dazi/signup')).toHaveLength(1)
   expect((await demo.state('partner')).signups?.filter?.((s: any) => String(s.dazi_id) === String(hike.id) && s.user_id === 2) ?? []).toHaveLength(0)
 })
+
+test('the older activity page opened by a link without an activity, or whose load fails, says so and loads again', async ({ app, demo }) => {
+  const hike = (await demo.state('partner')).activities.find((a: any) => a.title === '周末岳麓山徒步')
+  await openApp(app, 'pages/discover/partnerDetail', { ...CHANGSHA })
+  const page = view(app)
+  await expect(page.getByRole('alert')).toContainText('加载失败')
+  await expect(page.getByText('活动已结束')).toHaveCount(0)
+
+  await demo.knobs({ fail: { '/dazi/info': { status: 500 } } })
+  await app.goto(`/#/pages/discover/partnerDetail?id=${hike.id}`)
+  await app.reload()
+  await expect(page.getByRole('alert')).toContainText('加载失败')
+  await expect(page.getByText('立即报名')).toHaveCount(0)
+  await demo.knobs({ clear: ['/dazi/info'] })
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.locator('.pd__title')).toHaveText('周末岳麓山徒步')
+  await expect(page.getByText('立即报名')).toBeVisible()
+})

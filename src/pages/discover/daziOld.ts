@@ -5,12 +5,17 @@ type Rec = Record<string, any>
 
 /** The older activity record of "/Dazi/info"; an empty record when there is no id or the request fails. */
 export async function loadOldDazi(id: string): Promise<Rec> {
-  if (!id) return {}
+  return (await loadOldDaziOrNull(id)) ?? {}
+}
+
+/** The activity, or null when there is none to show (no id, a failed or empty reply). */
+export async function loadOldDaziOrNull(id: string): Promise<Rec | null> {
+  if (!id) return null
   try {
     const d = (await getDaziInfo({ id }))?.data
-    return d && typeof d === 'object' && !Array.isArray(d) ? d : {}
+    return d && typeof d === 'object' && !Array.isArray(d) ? d : null
   } catch {
-    return {}
+    return null
   }
 }
 
