@@ -70,6 +70,13 @@ export function ratingValue(t: TechnicianCard): number {
   return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
 }
 
+/** Whole stars and whether a half star follows, as the kit's half-star rating draws a value. */
+export function starParts(value: number): { full: number; half: boolean } {
+  const v = Math.min(5, Math.max(0, Number.isFinite(value) ? value : 0))
+  const full = Math.floor(v)
+  return { full, half: full < 5 && v - full >= 0.5 }
+}
+
 /** An image address the backend may send relative to the site. */
 export function imageSrc(src: unknown, sourceUrl: string): string {
   const s = typeof src === 'string' ? src.trim() : ''
