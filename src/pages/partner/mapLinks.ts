@@ -2,13 +2,11 @@
 // inserted value is URI-encoded, so a place named "A&B|C#" stays one value and adds no parameter;
 // each app gets its own platform's scheme.
 
-export type MapApp = 'baidu' | 'amap' | 'tencent'
+import { MAP_APPS, type MapApp } from '@/pages/group/groupRules'
 
-export const MAP_CHOICES: { key: MapApp; name: string }[] = [
-  { key: 'baidu', name: '百度地图' },
-  { key: 'amap', name: '高德地图' },
-  { key: 'tencent', name: '腾讯地图' },
-]
+export type { MapApp }
+/** The map apps offered, the same three as on a store's page. */
+export const MAP_CHOICES = MAP_APPS
 
 export interface MapPlace {
   name: string
